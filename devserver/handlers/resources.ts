@@ -1,0 +1,28 @@
+// Resource records by id: every file in data/resources/ adds its records
+// (a JSON list), so each flow keeps its own fixtures.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fail, ok, type HandlerModule } from '../types'
+
+const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'resources')
+
+export function allResources(): Record<string, any>[] {
+  const out: Record<string, any>[] = []
+  if (!fs.existsSync(dir)) return out
+  for (const f of fs.readdirSync(dir).sort()) {
+    if (f.endsWith('.json')) out.push(...(JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')) as Record<string, any>[]))
+  }
+  return out
+}
+
+export function resourceById(id: unknown): Record<string, any> | undefined {
+  return allResources().find((r) => String(r.id) === String(id))
+}
+
+export const handlers: HandlerModule['handlers'] = {
+  common_resource_details: ({ data }) => {
+    const r = resourceById(data.id ?? data.resource_id)
+    return r ? ok(r) : fail(1, '资源不存在')
+  },
+}

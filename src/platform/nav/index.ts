@@ -1,0 +1,58 @@
+import { createApp, type App, type Plugin } from 'vue'
+import NavRoot from './NavRoot.vue'
+import { installHistory } from './history'
+import { appVisibility, hasRoute, reLaunch, registerPages, type PageDef, type TabItem } from './stack'
+import { parseUrl } from './url'
+
+export * from './url'
+export * from './hooks'
+export * from './measure'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  systemBack,
+  getCurrentPages,
+  setTabBarItem,
+  hasRoute,
+  isTabRoute,
+  tabBar,
+  type PageDef,
+  type TabItem,
+  type PageHandle,
+  type WindowStyle,
+  type MoveResult,
+} from './stack'
+
+export interface StartOptions {
+  pages: PageDef[]
+  tabs: TabItem[]
+  entry: string
+  plugins?: Plugin[]
+  el?: string | Element
+  /** Runs after the root is mounted, before the first page opens. */
+  beforeFirstPage?: (app: App) => void
+}
+
+/** The address the app was opened with (`#/route?query`), when it names a page. */
+export function launchAddress(): string | null {
+  const h = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  if (!h || h === '/') return null
+  return hasRoute(parseUrl(h).route) ? h : null
+}
+
+/** Creates the root, mounts it and opens the first page. */
+export function startApp(o: StartOptions): App {
+  registerPages(o.pages, o.tabs)
+  const app = createApp(NavRoot)
+  for (const p of o.plugins ?? []) app.use(p)
+  app.mount(o.el ?? '#app')
+  o.beforeFirstPage?.(app)
+  const first = launchAddress() ?? '/' + o.entry
+  installHistory()
+  void reLaunch(first)
+  document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'visible'))
+  return app
+}

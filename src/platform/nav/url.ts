@@ -1,0 +1,51 @@
+// Page addresses: a page path with an optional query string.
+
+export type Query = Record<string, string>
+
+/** Decodes a query component once; a malformed escape keeps the raw text. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Drops a leading "/" (and "#/" from a hash address). */
+export function normalizeRoute(path: string): string {
+  return path.replace(/^#/, '').replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+export function parseQuery(qs: string): Query {
+  const out: Query = {}
+  if (!qs) return out
+  for (const part of qs.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq < 0 ? part : part.slice(0, eq)
+    const v = eq < 0 ? '' : part.slice(eq + 1)
+    out[safeDecode(k)] = safeDecode(v)
+  }
+  return out
+}
+
+/** Splits an address into its route and its decoded query. */
+export function parseUrl(url: string): { route: string; query: Query; search: string } {
+  const s = String(url ?? '')
+  const q = s.indexOf('?')
+  const path = q < 0 ? s : s.slice(0, q)
+  const search = q < 0 ? '' : s.slice(q + 1)
+  return { route: normalizeRoute(path), query: parseQuery(search), search }
+}
+
+/** Builds an address, encoding each query value; null and undefined values are left out. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  const p = '/' + normalizeRoute(path)
+  return parts.length ? p + '?' + parts.join('&') : p
+}

@@ -1,0 +1,49 @@
+// Build settings with their development defaults. Read by the app (through
+// config.ts, which lets VITE_* variables override them) and by the stand-in
+// platform, so that both sides sign and check with the same values.
+export const settingDefaults = {
+  /** Origin of the platform's API; empty: the origin the app is served from. */
+  VITE_API_ORIGIN: '',
+  /** HTTP origin of the live-teaching relay; empty: the API origin. */
+  VITE_RELAY_HTTP_ORIGIN: '',
+  /** WebSocket origin of the socket relay (path /wss/ is added); empty: the served origin. */
+  VITE_SOCKET_ORIGIN: '',
+  /** Second upload origin (attachment grading); empty: the API origin. */
+  VITE_UPLOAD2_ORIGIN: '',
+  /** Resource CDN and object-storage bucket. */
+  VITE_CDN_ORIGIN: '',
+  VITE_BUCKET_ORIGIN: '',
+  /** Folders of resource-kind icons and general images. */
+  VITE_ICON_FOLDER: '/static/img/icons/',
+  VITE_BUCKET_ICON_FOLDER: '/static/img/icons/',
+  VITE_IMAGES_FOLDER: '/static/img/',
+  /** Outside sites the app embeds or links. */
+  VITE_SIM_SITE: '/stub/sim/',
+  VITE_VIEWER_SITE: '/stub/viewer/',
+  VITE_MOBILE_WEB: '/stub/mweb/',
+  VITE_PLATFORM_SITE: '/stub/site/',
+  VITE_FILING_URL: '/stub/filing/',
+  VITE_WX_WEB_AUTH: '/stub/wxauth/',
+  VITE_DEFAULT_LOGO: '/static/img/logo.png',
+  VITE_SIBLING_APK: '/stub/files/pelmora.apk',
+  /** Request signature: app id (11), version text (5), secret (17). */
+  VITE_SIGN_APPID: 'qvdevapp001',
+  VITE_SIGN_VERSION: 'v1.0a',
+  VITE_SIGN_SECRET: 'qv-dev-secret-017',
+  /** Messaging platform ids. */
+  VITE_WX_APPID: 'wxdevappid0000001',
+  VITE_WX_MP_APPID: 'wxdevmpid00000001',
+  /** Installed app version, as a browser cannot ask the shell. */
+  VITE_APP_VERSION: '1.3.0',
+} as const
+
+export type SettingName = keyof typeof settingDefaults
+
+export function readSettings(env: Record<string, string | undefined>): Record<SettingName, string> {
+  const out = { ...settingDefaults } as Record<SettingName, string>
+  for (const key of Object.keys(settingDefaults) as SettingName[]) {
+    const v = env[key]
+    if (typeof v === 'string' && v !== '') out[key] = v
+  }
+  return out
+}

@@ -1,0 +1,119 @@
+// Browser-test fixtures: each worker runs its own stand-in platform serving
+// the e2e build on loopback; every test starts from a fresh stand-in state.
+import { test as base, expect, type Page } from '@playwright/test'
+import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
+import type { FakeNativeConfig } from './fakeNative'
+import { installFakeNative } from './fakeNative'
+
+export interface Served {
+  standIn: StandIn
+  url: string
+}
+
+export interface OpenOptions {
+  /** Sign in as this demo account before the app starts. */
+  as?: 'teacher01' | 'student01' | null
+  /** The hash route to open, e.g. "/pages/Signin/Signin?x=1". */
+  route?: string
+  /** A scripted native shell; absent: a plain browser. */
+  native?: FakeNativeConfig
+  /** Extra storage keys (values stored as the app stores them). */
+  storage?: Record<string, unknown>
+  /** Leave the Android consent prompt to be answered. */
+  askConsent?: boolean
+}
+
+export const test = base.extend<{ app: AppDriver }, { served: Served }>({
+  served: [
+    async ({}, use) => {
+      const standIn = await createStandIn({ staticDir: 'dist-e2e', quiet: true })
+      const { url, close } = await standIn.listen(0)
+      await use({ standIn, url })
+      await close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, served }, use) => {
+    served.standIn.reset()
+    await use(new AppDriver(page, served))
+  },
+})
+
+export { expect }
+
+export class AppDriver {
+  constructor(
+    readonly page: Page,
+    readonly served: Served,
+  ) {}
+
+  get standIn(): StandIn {
+    return this.served.standIn
+  }
+
+  /** A session for a demo account, as a sign-in would leave it in storage. */
+  session(account: 'teacher01' | 'student01') {
+    const s = this.standIn.state
+    const u = s.userByAccount(account)!
+    const token = s.createSession(u)
+    return { token, Infor: s.inforOf(u, token), config_getpower: u.config_getpower }
+  }
+
+  async open(o: OpenOptions = {}): Promise<Page> {
+    const store: Record<string, unknown> = { ...(o.storage ?? {}) }
+    if (o.as) {
+      const s = this.session(o.as)
+      Object.assign(store, { token: s.token, Infor: s.Infor, config_getpower: s.config_getpower }, o.storage ?? {})
+    }
+    await this.page.addInitScript(
+      ({ store, consent }) => {
+        if (window.top !== window) return
+        if (sessionStorage.getItem('__qv_seeded')) return
+        sessionStorage.setItem('__qv_seeded', '1')
+        for (const [k, v] of Object.entries(store)) localStorage.setItem('qv:' + k, JSON.stringify(v))
+        if (consent) localStorage.setItem('qv-keep:consentAccepted', 'true')
+      },
+      { store, consent: !o.askConsent },
+    )
+    if (o.native) await installFakeNative(this.page, o.native)
+    await this.page.goto(this.served.url + '/#' + (o.route ?? '/'))
+    return this.page
+  }
+
+  /** Requests the stand-in received for a path (without leading "/"). */
+  requests(path: string): LogEntry[] {
+    return this.standIn.log.filter((l) => l.path === path)
+  }
+
+  /** Waits until the stand-in has received a request for a path. */
+  async waitForRequest(path: string, count = 1): Promise<LogEntry[]> {
+    await expect.poll(() => this.requests(path).length, { message: 'requests to /' + path }).toBeGreaterThanOrEqual(count)
+    return this.requests(path)
+  }
+
+  /** The page on view (the frame keeps every page of the stack mounted). */
+  top() {
+    return this.page.locator('.qv-page-frame:not(.is-hidden)').last()
+  }
+
+  async routeOnView(): Promise<string | null> {
+    return this.top().getAttribute('data-route')
+  }
+
+  /** Storage as the app reads it. */
+  async storage(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const raw = localStorage.getItem('qv:' + k)
+      return raw == null ? '' : JSON.parse(raw)
+    }, key)
+  }
+
+  /** Calls the native bridge fake received. */
+  async nativeCalls(): Promise<{ name: string; args: unknown[] }[]> {
+    return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
+  }
+
+  async shot(name: string): Promise<void> {
+    await this.page.screenshot({ path: `shots/${name}.png` })
+  }
+}

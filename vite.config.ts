@@ -1,0 +1,38 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+/** Turns `Nrpx` / `Nupx` (1/750 of the screen width) into CSS lengths. */
+export function rpxPostcss() {
+  return {
+    postcssPlugin: 'qv-rpx',
+    Declaration(decl: { value: string }) {
+      if (/\d(rpx|upx)\b/.test(decl.value)) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)(rpx|upx)\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+rpxPostcss.postcss = true
+
+/** Test-only host pages are part of the e2e build alone. */
+function testPagesFlag(mode: string): Plugin {
+  return {
+    name: 'qv-test-pages',
+    config: () => ({ define: { __TEST_PAGES__: JSON.stringify(mode === 'e2e') } }),
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    testPagesFlag(mode),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+}))

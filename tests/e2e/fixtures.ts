@@ -26,7 +26,7 @@ export interface OpenOptions {
 export const test = base.extend<{ app: AppDriver }, { served: Served }>({
   served: [
     async ({}, use) => {
-      const standIn = await createStandIn({ staticDir: 'dist-e2e', quiet: true })
+      const standIn = await createStandIn({ staticDir: process.env.E2E_DIST || 'dist-e2e', quiet: true })
       const { url, close } = await standIn.listen(0)
       await use({ standIn, url })
       await close()

@@ -47,3 +47,29 @@ test.describe('screen framework in the browser', () => {
     expect(errors.join('\n')).toContain('unknown route: pages/NoSuch/Page')
   })
 })
+
+test.describe('first-run consent on Android', () => {
+  test('refusing twice exits through the shell; agreeing starts the app once and for good', async ({ app, page }) => {
+    await app.open({ route: '/tests/navhost?n=1', askConsent: true, native: { platform: 'android' } })
+    await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+    await expect(page.locator('#host-1')).toHaveCount(0)
+    await app.shot('consent')
+    await page.getByRole('button', { name: '拒绝', exact: true }).click()
+    await expect(page.getByText('确认提示')).toBeVisible()
+    await page.getByRole('button', { name: '拒绝并退出' }).click()
+    expect((await app.nativeCalls()).map((c) => c.name)).toContain('exitApp')
+
+    await page.reload()
+    await page.getByRole('button', { name: '同意' }).click()
+    await expect(page.locator('#host-1')).toBeVisible()
+    await page.reload()
+    await expect(page.locator('#host-1')).toBeVisible()
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+  })
+
+  test('no prompt on iOS @ios-only', async ({ app, page }) => {
+    await app.open({ route: '/tests/navhost?n=1', askConsent: true })
+    await expect(page.locator('#host-1')).toBeVisible()
+    await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
+  })
+})

@@ -248,8 +248,13 @@ async function loadComponent(e: PageEntry): Promise<boolean> {
 }
 
 /** Opens an entry on top: load its code, mount it, then run load and show. */
+let firstMarked = false
 async function activate(e: PageEntry): Promise<void> {
   await e.mounted
+  if (!firstMarked && typeof performance !== 'undefined' && performance.mark) {
+    firstMarked = true
+    performance.mark('qv:first-page')
+  }
   if (!e.loaded) {
     e.loaded = true
     run(e.hooks.load, e.options)

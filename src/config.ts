@@ -34,6 +34,9 @@ export const config = {
   wxAppId: s.VITE_WX_APPID,
   wxMpAppId: s.VITE_WX_MP_APPID,
   appVersion: s.VITE_APP_VERSION,
+  appStoreUrl: onOrigin(s.VITE_APP_STORE_URL),
+  filingNumber: s.VITE_FILING_NUMBER,
+  guestPassword: s.VITE_GUEST_PASSWORD,
   /** Network time-outs of requests, sockets, uploads and downloads. */
   timeout: 60000,
 }

@@ -20,7 +20,7 @@ export const settingDefaults = {
   /** Outside sites the app embeds or links. */
   VITE_SIM_SITE: '/stub/sim/',
   VITE_VIEWER_SITE: '/stub/viewer/',
-  VITE_MOBILE_WEB: '/stub/mweb/',
+  VITE_MOBILE_WEB: '/',
   VITE_PLATFORM_SITE: '/stub/site/',
   VITE_FILING_URL: '/stub/filing/',
   VITE_WX_WEB_AUTH: '/stub/wxauth/',
@@ -33,6 +33,12 @@ export const settingDefaults = {
   /** Messaging platform ids. */
   VITE_WX_APPID: 'wxdevappid0000001',
   VITE_WX_MP_APPID: 'wxdevmpid00000001',
+  /** The app's store page (iOS updates). */
+  VITE_APP_STORE_URL: '/stub/appstore/',
+  /** Filing number shown at the foot of the sign-in page. */
+  VITE_FILING_NUMBER: '京ICP备00000000号-1',
+  /** Password of the guest form's accounts. */
+  VITE_GUEST_PASSWORD: 'youke123456',
   /** Installed app version, as a browser cannot ask the shell. */
   VITE_APP_VERSION: '1.3.0',
 } as const

@@ -17,6 +17,8 @@ export interface HttpRequest {
 
 export type HttpOutcome = { ok: true; reply: HttpReply } | { ok: false; errMsg: string }
 
+// Every reply of request() passes the hooks (the central reply check is one):
+// callers outside the request layer get their replies checked too.
 type ReplyHook = (reply: HttpReply) => void
 const hooks: ReplyHook[] = []
 

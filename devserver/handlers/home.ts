@@ -1,0 +1,129 @@
+// The home tab: public showcase with likes and follows, today's messages,
+// QR-code look-ups and the class join by code.
+import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+
+interface CourseState {
+  likes: Record<string, number>
+  /** course id -> accounts that liked it */
+  liked: Record<string, string[]>
+  /** course id -> accounts that follow it */
+  followers: Record<string, string[]>
+}
+
+interface ClassRow {
+  class_id: number
+  organization_id: number
+  name: string
+  approval: boolean
+}
+
+export interface ClassJoins {
+  /** account -> class ids joined */
+  joined: Record<string, number[]>
+  /** account -> class ids waiting for the teacher */
+  pending: Record<string, number[]>
+}
+
+/** The class memberships made by join codes (other handlers may read them). */
+export function classJoins(ctx: Pick<Ctx, 'state'>): ClassJoins {
+  return ctx.state.mem<ClassJoins>('home.classJoins', () => ({ joined: {}, pending: {} }))
+}
+
+function courses(ctx: Ctx): CourseState {
+  return ctx.state.mem<CourseState>('home.courses', () => ({ likes: {}, liked: {}, followers: {} }))
+}
+
+function publicRows(ctx: Ctx): Record<string, any>[] {
+  const fx = ctx.fixture('famous_course_list')
+  return Array.isArray(fx?.ret?.data) ? fx.ret.data : []
+}
+
+function listOf(map: Record<string, string[]>, key: string): string[] {
+  return (map[key] ??= [])
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export const handlers: HandlerModule['handlers'] = {
+  famous_course_list: (ctx) => {
+    const account = ctx.user?.account ?? ''
+    const st = courses(ctx)
+    const rows = publicRows(ctx)
+      .filter((r) => text(r.major_type) === text(ctx.data.major_type))
+      .map(({ major_type: _m, ...r }) => {
+        const id = text(r.id)
+        return {
+          ...r,
+          likes_number: Number(r.likes_number ?? 0) + (st.likes[id] ?? 0),
+          is_like: listOf(st.liked, id).includes(account) ? 1 : Number(r.is_like ?? 0),
+          is_follow: listOf(st.followers, id).includes(account) ? 1 : 0,
+        }
+      })
+    const per = Math.max(1, Number(ctx.data.paginate) || 10)
+    return ok(paged(rows, ctx.page, per))
+  },
+
+  famous_likes_number: (ctx) => {
+    const id = text(ctx.data.course_id)
+    if (!publicRows(ctx).some((r) => text(r.id) === id)) return fail(1, '课程不存在')
+    const st = courses(ctx)
+    st.likes[id] = (st.likes[id] ?? 0) + 1
+    const who = listOf(st.liked, id)
+    if (!who.includes(ctx.user!.account)) who.push(ctx.user!.account)
+    return ok(null, '点赞成功')
+  },
+
+  famous_course_focus: (ctx) => {
+    const id = text(ctx.data.course_id)
+    if (!publicRows(ctx).some((r) => text(r.id) === id)) return fail(1, '课程不存在')
+    const type = Number(ctx.data.focus_type)
+    if (type !== 1 && type !== 2) return fail(4003, '参数错误')
+    const who = listOf(courses(ctx).followers, id)
+    const account = ctx.user!.account
+    const i = who.indexOf(account)
+    if (type === 1 && i < 0) who.push(account)
+    if (type === 2 && i >= 0) who.splice(i, 1)
+    return ok(null, type === 1 ? '关注成功' : '取消关注成功')
+  },
+
+  message_unread_num: (ctx) =>
+    ctx.fixture(ctx.user?.type_role === 1 ? 'message_unread_num-student' : 'message_unread_num') ?? ok({ message_today_show: false }),
+
+  qrcode_applet: (ctx) => {
+    const code = text(ctx.data.unique_code)
+    if (code === 'Q-NOPOWER') return fail(1210, '此课程暂无权限')
+    const table = ctx.fixture('qrcode_applet')?.ret ?? {}
+    const rec = Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined
+    return rec ? ok(rec) : fail(1, '二维码不存在')
+  },
+
+  qrcode_get_courseid: (ctx) => {
+    const ranges: Record<string, any>[] = ctx.fixture('qrcode_get_courseid')?.ret ?? []
+    const r = ranges.find((x) => text(x.node_id_min) === text(ctx.data.node_id_min) && text(x.node_id_max) === text(ctx.data.node_id_max))
+    return r ? ok({ course_id: r.course_id, node_id: r.node_id }) : fail(1, '目录不存在')
+  },
+
+  student_addclass: (ctx) => {
+    const classes: ClassRow[] = ctx.fixture('student_addclass')?.ret ?? []
+    const ids: unknown[] = Array.isArray(ctx.data.class_array) ? ctx.data.class_array : []
+    const row = classes.find((c) => ids.some((id) => text(id) === text(c.class_id)))
+    const account = ctx.user!.account
+    const joins = classJoins(ctx)
+    const joined = (joins.joined[account] ??= [])
+    const pending = (joins.pending[account] ??= [])
+    const byCode = Number(ctx.data.is_pass) === 1
+    if (!row) return fail(1, byCode ? '您的学校不存在该班级' : '班级不存在')
+    if (byCode && (row.organization_id !== ctx.user!.organization_id || text(ctx.data.organization_id) !== text(row.organization_id))) {
+      return fail(1, '您的学校不存在该班级')
+    }
+    if (joined.includes(row.class_id)) return fail(1, '您已经加入此班级')
+    if (!byCode || row.approval) {
+      if (!pending.includes(row.class_id)) pending.push(row.class_id)
+      return byCode ? fail(1107, '已提交申请，请等待老师审核') : ok(null, '申请成功')
+    }
+    joined.push(row.class_id)
+    return ok(null, '成功')
+  },
+}
+
+export const publicPaths: string[] = []

@@ -1,0 +1,122 @@
+// What every successful sign-in does, and the entry rules of the sign-in forms.
+import { config } from '@/config'
+import { reLaunch, setTabBarItem } from '@/platform/nav'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { $get } from '@/static/js/network'
+import { $api } from '@/static/js/api'
+
+export const WELCOME_ROUTE = '/pages/Signin/welcome'
+
+/** The user record of a sign-in reply, as far as this flow reads it. */
+export interface SignedInUser {
+  id: number | string
+  token: string
+  type_role: number | string
+  [k: string]: unknown
+}
+
+/** Every toast of the sign-in flow: plain, at the top, 1000 ms. */
+export function toastTop(title: string): void {
+  showToast({ title, icon: 'none', position: 'top', duration: 1000 })
+}
+
+/** A user record with what a session needs: an id and a token. */
+export function isSignedInUser(v: unknown): v is SignedInUser {
+  if (!v || typeof v !== 'object') return false
+  const u = v as Record<string, unknown>
+  return typeof u.token === 'string' && u.token !== '' && u.id !== undefined && u.id !== null
+}
+
+/** Entries lose leading and trailing blanks while typed. */
+export function trimEntry(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/** Whether an input event types a blank (the account entries refuse it). */
+export function typesBlank(e: { inputType?: string; data?: string | null; key?: string }): boolean {
+  if (e.key !== undefined) return e.key === ' ' || e.key === 'Spacebar'
+  return (e.inputType ?? '').startsWith('insert') && typeof e.data === 'string' && /\s/.test(e.data)
+}
+
+/** Whether an input event pastes or drops text (the password entries refuse it). */
+export function isPaste(e: { inputType?: string }): boolean {
+  return e.inputType === 'insertFromPaste' || e.inputType === 'insertFromDrop' || e.inputType === 'insertFromPasteAsQuotation'
+}
+
+/** The second tab by role: a student (1 or "1") studies, everybody else teaches. */
+export function secondTabItem(role: unknown) {
+  return role === 1 || role === '1'
+    ? { index: 1, text: '我的学习', iconPath: 'static/img/tabbar/student.png', selectedIconPath: 'static/img/tabbar/studentclick.png' }
+    : { index: 1, text: '我的课程', iconPath: 'static/img/tabbar/kc.png', selectedIconPath: 'static/img/tabbar/kcActive.png' }
+}
+
+export function applySecondTab(role: unknown): void {
+  setTabBarItem(secondTabItem(role))
+}
+
+/** Stores the session and the user record. */
+export function storeSession(user: SignedInUser): void {
+  setStorageSync('token', user.token)
+  setStorageSync('Infor', user)
+}
+
+/** Asks for the course-permission list; written whenever it answers, whatever its code. */
+export function fetchCoursePower(): void {
+  void $get($api.config_getpower).then((res) => {
+    setStorageSync('config_getpower', res && typeof res === 'object' ? (res.ret ?? null) : null)
+  })
+}
+
+export function goWelcome(): void {
+  void reLaunch(WELCOME_ROUTE)
+}
+
+/** The remembered sign-in as stored: the account, and a password only in a legacy record. */
+export interface RememberedRecord {
+  account: string
+  password?: string
+}
+
+/** Reads `jizhuPass` as stored (a record, or its JSON text); null when there is none. */
+export function parseRemembered(v: unknown): RememberedRecord | null {
+  let r = v
+  if (typeof r === 'string') {
+    if (!r) return null
+    try {
+      r = JSON.parse(r)
+    } catch {
+      return null
+    }
+  }
+  if (!r || typeof r !== 'object' || Array.isArray(r)) return null
+  const rec = r as Record<string, unknown>
+  const account = typeof rec.account === 'string' || typeof rec.account === 'number' ? String(rec.account) : ''
+  if (!account) return null
+  const out: RememberedRecord = { account }
+  if (typeof rec.password === 'string' && rec.password) out.password = rec.password
+  return out
+}
+
+export function readRemembered(): RememberedRecord | null {
+  return parseRemembered(getStorageSync('jizhuPass'))
+}
+
+/** Host name of the platform's mobile web site, shown under the product name. */
+export function mobileWebHost(): string {
+  try {
+    return new URL(config.mobileWeb).host
+  } catch {
+    return ''
+  }
+}
+
+/** The web site's filing number (a build setting). */
+export function filingNumber(): string {
+  return config.filingNumber
+}
+
+/** The guest account's password (a build setting). */
+export function guestPassword(): string {
+  return config.guestPassword
+}

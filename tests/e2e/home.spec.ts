@@ -1,0 +1,502 @@
+import QRCode from 'qrcode'
+import { test, expect, type AppDriver } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const HOME = '/pages/Home/HomePage/HomePage'
+const home = (app: AppDriver) => app.page.locator('.qv-page-frame[data-route="pages/Home/HomePage/HomePage"]')
+const toastText = (page: Page) => page.locator('.van-toast:visible')
+
+/** Console errors of the page, collected from before the app starts. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  return errors
+}
+
+const unknownRoute = (errors: string[], route: string) => errors.some((e) => e.includes('unknown route: ' + route + ' '))
+
+/**
+ * A push of `route`: the page on view when it is built, else the frame's
+ * unknown-route message (pages of later issues). The query is checked on the
+ * address the frame mirrors whenever the page is there.
+ */
+async function expectOpened(app: AppDriver, errors: string[], route: string, query: Record<string, string> = {}) {
+  await expect
+    .poll(async () => (await app.routeOnView()) === route || unknownRoute(errors, route), { message: 'opened ' + route })
+    .toBe(true)
+  if ((await app.routeOnView()) === route) {
+    const hash = new URL(app.page.url()).hash
+    const q = Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
+    expect(q).toMatchObject(query)
+  }
+}
+
+/** Back to the home tab when a push put a page over it. */
+async function backHome(app: AppDriver) {
+  if ((await app.routeOnView()) !== 'pages/Home/HomePage/HomePage') await app.page.goBack()
+  await expect(home(app)).toBeVisible()
+}
+
+/** No pop-in, so that the header is free to tap. */
+function quietMessages(app: AppDriver) {
+  app.standIn.scripts.push({
+    path: 'message_unread_num',
+    code: 0,
+    ret: { message_today_show: false, sign_today_show: { sign_data: [] } },
+    times: 0,
+  })
+}
+
+const course = (id: number, config_id: number, look_number: number) => ({
+  id,
+  name: '课程' + id,
+  thumbnail: '/static/img/demo/course-501.svg',
+  config_id,
+  look_number,
+})
+
+test.describe('home tab', () => {
+  test('without a token the home route relaunches sign-in and asks nothing', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await app.open({ route: HOME })
+    await expectOpened(app, errors, 'pages/Signin/Signin')
+    await page.waitForTimeout(300)
+    expect(app.requests('config_index')).toHaveLength(0)
+    expect(app.requests('message_unread_num')).toHaveLength(0)
+    await expect(home(app)).toHaveCount(0)
+  })
+
+  test('as the demo teacher: tiles, both showcases, badges and count labels @ios', async ({ app, page }) => {
+    quietMessages(app)
+    app.standIn.scripts.push({
+      path: 'config_index',
+      code: 0,
+      ret: {
+        login_list: { login_after_banner: '/static/img/demo/banner-1.svg,/static/img/demo/banner-2.svg' },
+        statistics_list: [
+          { thumbnail: '/static/img/demo/stat-course.svg', name: '课程数量', number: 12 },
+          { thumbnail: '/static/img/demo/stat-sim.svg', name: '仿真资源', number: 340 },
+        ],
+        knowledge_teaching: {
+          major_list: [
+            { name: '建筑工程技术', major_id: 11, config_id: 1 },
+            { name: '工程造价', major_id: 12, config_id: 2 },
+            { name: '建筑装饰工程技术', major_id: 13, config_id: 3 },
+          ],
+          course: [course(501, 1, 1000), course(502, 1, 1001), course(503, 2, 99999), course(504, 1, 9999), course(505, 1, 10000), course(506, 1, 55555), course(507, 2, 100000)],
+        },
+      },
+    })
+    await app.open({ as: 'teacher01', route: HOME })
+    const h = home(app)
+    await expect(h.locator('.stat-tile')).toHaveCount(2)
+    await expect(h.locator('.home-banner img')).toHaveCount(2)
+    const groups = h.locator('[data-group="knowledge"]')
+    await expect(groups).toHaveCount(3)
+    // the first four courses of a major, in the rows' order
+    await expect(groups.nth(0).locator('.course-card')).toHaveCount(4)
+    await expect(groups.nth(0).locator('.course-card__count')).toHaveText(['1000次学习', '1千次学习', '9千次学习', '1.0万次学习'])
+    await expect(groups.nth(1).locator('.course-card__count')).toHaveText(['10.0万次学习', '10万次学习'])
+    await expect(groups.nth(2)).toContainText('建筑装饰工程技术')
+    await expect(groups.nth(2)).toContainText('更多》')
+    await expect(groups.nth(2).locator('.course-card')).toHaveCount(0)
+    await expect(h.locator('[data-course="506"]')).toHaveCount(0)
+    // badges: 501 full use, 502 trial, 504 none
+    await expect(h.locator('[data-course="501"] [data-badge]')).toHaveAttribute('data-badge', 'full')
+    await expect(h.locator('[data-course="502"] [data-badge]')).toHaveAttribute('data-badge', 'trial')
+    await expect(h.locator('[data-course="504"] [data-badge]')).toHaveCount(0)
+    await expect(groups.nth(0).locator('.course-card__meta').first()).toHaveText(/建筑工程技术\s*\|\s*1000次学习/)
+    // the public showcase: only the groups with courses
+    await h.getByRole('tab', { name: '名校名师' }).click()
+    await expect(h.locator('[data-group="famous"]')).toHaveCount(1)
+    await expect(h.locator('[data-group="famous"]')).toContainText('土木建筑大类')
+    await expect(h.locator('[data-course="601"]')).toContainText('3268次学习')
+    await expect(h.locator('[data-course="601"]')).toContainText('陈建国')
+    const asked = app.requests('famous_course_list').map((r) => [r.data?.major_type, r.data?.course_type, r.data?.paginate])
+    expect(asked).toEqual([
+      [1, 1, 4],
+      [2, 1, 4],
+      [3, 1, 4],
+    ])
+    expect(app.requests('get_app_version')).toHaveLength(1)
+    await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
+  })
+
+  test('like and follow change the card; follow toasts', async ({ app, page }) => {
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME })
+    const h = home(app)
+    await h.getByRole('tab', { name: '名校名师' }).click()
+    const card = h.locator('[data-course="601"]')
+    const like = card.locator('.course-card__like')
+    await expect(like).toHaveText('126')
+    await like.click()
+    await expect(like).toHaveText('127')
+    await expect(like).toHaveAttribute('aria-pressed', 'true')
+    await app.shot('home-famous')
+    // liking again posts again; a refused like leaves the card alone
+    await like.click()
+    await expect(like).toHaveText('128')
+    app.standIn.scripts.push({ path: 'famous_likes_number', code: 3001, msg: '操作太频繁' })
+    await like.click()
+    await expect(toastText(page)).toHaveText('操作太频繁')
+    await expect(like).toHaveText('128')
+    expect(app.requests('famous_likes_number').map((r) => r.data?.course_id)).toEqual([601, 601, 601])
+
+    const follow = card.locator('.course-card__follow')
+    await expect(follow).toHaveText('关注')
+    await follow.click()
+    await expect(toastText(page)).toContainText('关注成功')
+    await expect(follow).toHaveText('取消关注')
+    await follow.click()
+    await expect(toastText(page)).toContainText('取消关注成功')
+    await expect(follow).toHaveText('关注')
+    expect(app.requests('famous_course_focus').map((r) => r.data?.focus_type)).toEqual([1, 2])
+    // the taps did not open the card
+    expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
+  })
+
+  test('cards, "更多》" and tiles open their pages', async ({ app, page }) => {
+    quietMessages(app)
+    const errors = errorsOf(page)
+    await app.open({ as: 'teacher01', route: HOME })
+    const h = home(app)
+    await h.locator('.stat-tile', { hasText: '仿真资源' }).click()
+    await expectOpened(app, errors, 'fenbaoOne/pages/schoolData/index', { name: '仿真资源' })
+    await backHome(app)
+    await h.locator('[data-group="knowledge"]').first().getByRole('button', { name: '更多》' }).click()
+    await expectOpened(app, errors, 'pages/Home/HomePage/Knowledgeteaching', { majorid: '11', type: '0' })
+    await backHome(app)
+    await h.locator('[data-course="502"]').click()
+    await expectOpened(app, errors, 'pages/CourseDetails/CourseDetails', { course_id: '502', type: '0' })
+  })
+
+  test('as the demo student: no tiles, the second tab reads "我的学习" @ios', async ({ app, page }) => {
+    quietMessages(app)
+    await app.open({ as: 'student01', route: HOME })
+    const h = home(app)
+    await expect(h.locator('[data-group="knowledge"]').first()).toBeVisible()
+    await expect(h.locator('.stat-tiles')).toHaveCount(0)
+    await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的学习')
+    await expect(page.locator('.qv-tabbar__item').nth(1).locator('img')).toHaveAttribute('src', /student\.png$/)
+  })
+})
+
+test.describe('today\'s pop-in', () => {
+  /** An upward swipe of `dy` pixels on the pop-in. */
+  async function swipeUp(page: Page, dy: number) {
+    await page.evaluate((dy) => {
+      const el = document.querySelector('.is-msg') as HTMLElement
+      const r = el.getBoundingClientRect()
+      const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: r.left + 40, clientY: y })
+      const y0 = r.top + 60
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(y0)], changedTouches: [at(y0)], bubbles: true, cancelable: true }))
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: [at(y0 - dy)], changedTouches: [at(y0 - dy)], bubbles: true, cancelable: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(y0 - dy)], bubbles: true, cancelable: true }))
+    }, dy)
+  }
+
+  test('the student\'s pop-in shows the later sign-in only; 19 px up keeps it, 20 px closes it', async ({ app, page }) => {
+    await app.open({ as: 'student01', route: HOME })
+    const pop = home(app).locator('.is-msg')
+    await expect(pop).toBeVisible()
+    await expect(pop.locator('.is-msg__task')).toHaveText('"您有新的任务消息，请查看"。')
+    await expect(pop).toContainText('签到消息')
+    await expect(pop.locator('.is-msg__sign')).toHaveCount(1)
+    await expect(pop.locator('.is-msg__sign')).toHaveText('"您有新的签到打卡消息，请查看"。')
+    await expect(pop).toHaveClass(/is-msg--shown/)
+    await page.waitForTimeout(600)
+    await app.shot('home-popin')
+    await swipeUp(page, 19)
+    await page.waitForTimeout(800)
+    await expect(pop).toHaveClass(/is-msg--shown/)
+    await swipeUp(page, 20)
+    await expect(pop).not.toHaveClass(/is-msg--shown/)
+    await expect(pop).toHaveCount(0)
+  })
+
+  test('the teacher\'s pop-in has the task line only; a tap opens the message centre and closes it', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await app.open({ as: 'teacher01', route: HOME })
+    const pop = home(app).locator('.is-msg')
+    await expect(pop.locator('.is-msg__task')).toBeVisible()
+    await expect(pop).not.toContainText('签到消息')
+    await pop.locator('.is-msg__task').click()
+    await expectOpened(app, errors, 'fenbaoTwo/pages/msg/index')
+    await expect(pop).toHaveCount(0)
+  })
+
+  test('a daily sign-in line opens the student check-in page', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await app.open({ as: 'student01', route: HOME })
+    await home(app).locator('.is-msg__sign').click()
+    await expectOpened(app, errors, 'fenbaoOne/pages/qiandao/stu/zizhu')
+    await expect(home(app).locator('.is-msg')).toHaveCount(0)
+  })
+
+  test('it slides out after 10 s by itself', async ({ app, page }) => {
+    await page.clock.install()
+    await app.open({ as: 'teacher01', route: HOME })
+    const pop = home(app).locator('.is-msg')
+    await expect(pop).toHaveClass(/is-msg--shown/)
+    await page.clock.runFor(9000)
+    await expect(pop).toHaveClass(/is-msg--shown/)
+    await page.clock.runFor(1100)
+    await expect(pop).not.toHaveClass(/is-msg--shown/)
+    await page.clock.runFor(600)
+    await expect(pop).toHaveCount(0)
+  })
+
+  test('no pop-in when the reply is not code 0', async ({ app }) => {
+    app.standIn.scripts.push({ path: 'message_unread_num', code: 1601, msg: '' })
+    await app.open({ as: 'student01', route: HOME })
+    await expect(home(app).locator('[data-group="knowledge"]').first()).toBeVisible()
+    await app.waitForRequest('message_unread_num')
+    await app.page.waitForTimeout(300)
+    await expect(home(app).locator('.is-msg')).toHaveCount(0)
+  })
+})
+
+test.describe('header scanner', () => {
+  async function scan(app: AppDriver, text: string, as: 'teacher01' | 'student01' = 'student01') {
+    quietMessages(app)
+    await app.open({ as, route: HOME, native: { platform: 'android', permissionsGranted: true, scans: [text] } })
+    await home(app).locator('.topheader__scan').click()
+  }
+
+  test('a class join code toasts the reply and opens the student classes 2000 ms later', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await scan(app, 'https://m.example.com/#/join?class_id=301&organization_id=11')
+    await expect(page.locator('.van-toast--top')).toHaveText('加入成功')
+    const [req] = app.requests('student_addclass')
+    expect(req.method).toBe('POST')
+    expect(req.data).toMatchObject({ is_pass: 1, class_array: [301], organization_id: 11 })
+    await page.waitForTimeout(1500)
+    expect(unknownRoute(errors, 'pages/Personal/myClassStu/index')).toBe(false)
+    expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
+    await expectOpened(app, errors, 'pages/Personal/myClassStu/index')
+    expect(Date.now() - req.time).toBeGreaterThanOrEqual(1900)
+  })
+
+  test('joining the same class again, and a class awaiting approval, say so', async ({ app, page }) => {
+    quietMessages(app)
+    const join = 'x?class_id=301&organization_id=11'
+    await app.open({
+      as: 'student01',
+      route: HOME,
+      native: { platform: 'android', permissionsGranted: true, scans: [join, join, 'x?class_id=302&organization_id=11'] },
+    })
+    const button = home(app).locator('.topheader__scan')
+    await button.click()
+    await expect(toastText(page)).toHaveText('加入成功')
+    await button.click()
+    await expect(toastText(page)).toHaveText('您已经加入此班级!')
+    await button.click()
+    await expect(toastText(page)).toHaveText('您已经申请加入班级,请等待审核！')
+    expect(app.requests('student_addclass').map((r) => r.code)).toEqual([0, 1, 1107])
+  })
+
+  test('a resource share link opens the swipe viewer in share mode', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await scan(app, 'https://m.example.com/#/pages/share?id=9501&type=1', 'teacher01')
+    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/resources/info', { id: '9501', type: '1', msg: 'share' })
+    expect((await app.nativeCalls()).map((c) => c.name)).toEqual(['checkPermissions', 'scanCode'])
+  })
+
+  test('plain text toasts "扫描失败" at the top', async ({ app, page }) => {
+    await scan(app, '一段普通文字')
+    await expect(page.locator('.van-toast--top')).toHaveText('扫描失败')
+  })
+
+  test('a malformed escape does nothing', async ({ app, page }) => {
+    await scan(app, 'x?class_id=301&organization_id=1%G1')
+    await expect.poll(async () => (await app.nativeCalls()).some((c) => c.name === 'scanCode')).toBe(true)
+    await page.waitForTimeout(2500)
+    await expect(toastText(page)).toHaveCount(0)
+    expect(app.requests('student_addclass')).toHaveLength(0)
+    expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
+  })
+
+  test('a unique code of a knowledge point without know_id opens its section', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await scan(app, 'https://m.example.com/u?ucode=Q-KNOW-0')
+    await expectOpened(app, errors, 'fenbaoTwo/pages/ViewResources/index', { course_id: '601', Knowledge_id: '60', laiyuan: '名校名师', type: '1' })
+    expect(app.requests('qrcode_applet')[0].data).toMatchObject({ unique_code: 'Q-KNOW-0' })
+  })
+
+  test('a unique code answered 1210 shows the central message and relaunches home after 1000 ms', async ({ app, page }) => {
+    await scan(app, 'x?ucode=Q-NOPOWER')
+    await expect(toastText(page)).toHaveText('此课程暂无权限')
+    await expect.poll(() => app.requests('config_index').length, { timeout: 4000 }).toBe(2)
+    await expect(home(app)).toBeVisible()
+  })
+
+  test('the permission gate refused for good offers the settings', async ({ app, page }) => {
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME, native: { platform: 'android', permissionsGranted: false, permission: -1, scans: ['x?id=1&type=1'] } })
+    await home(app).locator('.topheader__scan').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('提示')
+    await expect(dialog).toContainText('此操作需要获取相机/储存读取权限，用于相册读取识别二维码，相机扫码搜索功能')
+    await expect(home(app).locator('.topheader__note')).toHaveCount(0)
+    await app.shot('home-permission')
+    await dialog.getByRole('button', { name: '去设置' }).click()
+    const names = (await app.nativeCalls()).map((c) => c.name)
+    expect(names).toEqual(['checkPermissions', 'requestPermissions', 'openAppSettings'])
+  })
+
+  test('the permission note stays while the system asks', async ({ app, page }) => {
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME, native: { platform: 'android', permissionsGranted: false, permission: 1, scans: [] } })
+    await page.evaluate(() => {
+      const b = (window as any).__QUORVIN_NATIVE__
+      const answer = b.requestPermissions
+      b.requestPermissions = (names: string[]) => new Promise((r) => setTimeout(() => r(answer(names)), 700))
+    })
+    await home(app).locator('.topheader__scan').click()
+    const note = home(app).locator('.topheader__note')
+    await expect(note).toContainText('相机/读取储存/照片权限说明')
+    await expect(note).toContainText('用于识别图片，文件上传，头像修改，相机扫码，搜索等场景中相机拍照扫码及读取相册和文件内容')
+    await app.shot('home-permission-note')
+    await expect(note).toHaveCount(0, { timeout: 4000 })
+    // the scan was cancelled: nothing follows
+    expect((await app.nativeCalls()).map((c) => c.name).filter((n) => n === 'scanCode')).toHaveLength(1)
+    await expect(toastText(page)).toHaveCount(0)
+  })
+
+  test('the permission gate refused this time stops without a word', async ({ app, page }) => {
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME, native: { platform: 'android', permissionsGranted: false, permission: 0, scans: ['x?id=1&type=1'] } })
+    await home(app).locator('.topheader__scan').click()
+    await expect.poll(async () => (await app.nativeCalls()).map((c) => c.name)).toEqual(['checkPermissions', 'requestPermissions'])
+    await page.waitForTimeout(400)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(home(app).locator('.topheader__note')).toHaveCount(0)
+  })
+
+  test('granted one by one, camera then storage, and the scan runs @ios', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    quietMessages(app)
+    const ios = test.info().project.name === 'iphone'
+    await app.open({
+      as: 'teacher01',
+      route: HOME,
+      native: { platform: ios ? 'ios' : 'android', permissionsGranted: false, permission: 1, scans: ['x?pptresourcesid=88'] },
+    })
+    await home(app).locator('.topheader__scan').click()
+    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/resources/soketresinfo', { pptresourcesid: '88' })
+    const calls = await app.nativeCalls()
+    if (ios) expect(calls.map((c) => c.name)).toEqual(['scanCode'])
+    else {
+      expect(calls.map((c) => c.name)).toEqual(['checkPermissions', 'requestPermissions', 'requestPermissions', 'scanCode'])
+      expect(calls.map((c) => c.args[0])).toEqual([
+        ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'],
+        ['android.permission.CAMERA'],
+        ['android.permission.READ_EXTERNAL_STORAGE'],
+        undefined,
+      ])
+    }
+  })
+
+  test('the library link and the search box open their pages', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME })
+    await home(app).getByRole('button', { name: '资源库' }).click()
+    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/index')
+    await backHome(app)
+    await home(app).getByRole('button', { name: '搜索' }).click()
+    await expectOpened(app, errors, 'pages/Home/HomePage/HomePagesearch')
+  })
+})
+
+test.describe('browser camera', () => {
+  /** A camera showing a QR code of `text`, or nothing readable; or a refused camera. */
+  async function fakeCamera(page: Page, o: { text?: string; refuse?: boolean }) {
+    const dataUrl = o.text ? await QRCode.toDataURL(o.text, { margin: 4, width: 360 }) : null
+    await page.addInitScript(
+      ({ dataUrl, refuse }) => {
+        const md = navigator.mediaDevices ?? ({} as MediaDevices)
+        Object.defineProperty(navigator, 'mediaDevices', { value: md, configurable: true })
+        md.getUserMedia = async () => {
+          if (refuse) throw new DOMException('denied', 'NotAllowedError')
+          const img = new Image()
+          if (dataUrl) {
+            img.src = dataUrl
+            await img.decode()
+          }
+          const c = document.createElement('canvas')
+          c.width = 480
+          c.height = 480
+          const g = c.getContext('2d')!
+          const draw = () => {
+            g.fillStyle = dataUrl ? '#fff' : '#345'
+            g.fillRect(0, 0, 480, 480)
+            if (dataUrl) g.drawImage(img, 60, 60, 360, 360)
+          }
+          draw()
+          setInterval(draw, 100)
+          return c.captureStream(10)
+        }
+      },
+      { dataUrl, refuse: !!o.refuse },
+    )
+  }
+
+  test('without a shell the camera overlay reads a code and closes', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    await fakeCamera(page, { text: 'https://m.example.com/#/share?id=9501&type=1&msg=share' })
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME })
+    await home(app).locator('.topheader__scan').click()
+    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/resources/info', { id: '9501', type: '1', msg: 'share' })
+    await expect(page.locator('.qv-scanner')).toHaveCount(0)
+  })
+
+  test('cancel closes the overlay without a dispatch', async ({ app, page }) => {
+    await fakeCamera(page, {})
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME })
+    await home(app).locator('.topheader__scan').click()
+    await expect(page.locator('.qv-scanner')).toBeVisible()
+    await app.shot('home-scanner')
+    await page.locator('.qv-scanner__cancel').click()
+    await expect(page.locator('.qv-scanner')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(toastText(page)).toHaveCount(0)
+    expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
+  })
+
+  test('a refused camera shows a clear toast', async ({ app, page }) => {
+    await fakeCamera(page, { refuse: true })
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME })
+    await home(app).locator('.topheader__scan').click()
+    await expect(toastText(page)).toHaveText('无法打开相机，请允许使用相机后重试')
+    await expect(page.locator('.qv-scanner')).toHaveCount(0)
+  })
+})
+
+test.describe('launch query', () => {
+  test('opening the home address with a class joins that class once', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    quietMessages(app)
+    await app.open({ as: 'student01', route: HOME + '?class_id=301&organization_id=11' })
+    await expect(toastText(page)).toHaveText('加入成功')
+    const reqs = app.requests('student_addclass')
+    expect(reqs).toHaveLength(1)
+    expect(reqs[0].data).toMatchObject({ is_pass: 1, class_array: [301], organization_id: 11 })
+    await expectOpened(app, errors, 'pages/Personal/myClassStu/index')
+    expect(app.requests('student_addclass')).toHaveLength(1)
+  })
+
+  test('a resource link opens the player, a panorama the panorama page', async ({ app, page }) => {
+    const errors = errorsOf(page)
+    quietMessages(app)
+    await app.open({
+      as: 'teacher01',
+      route: HOME + '?msg=' + encodeURIComponent('前台资源') + '&resource_id=9501&resource_type=14',
+    })
+    await expectOpened(app, errors, 'pages/CourseDetails/quanjingDetail', { resource_id: '9501', resource_type: '14' })
+  })
+})

@@ -106,13 +106,28 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
-function sendFile(res: http.ServerResponse, file: string, headOnly = false): void {
+function sendFile(res: http.ServerResponse, file: string, headOnly = false, range?: string): void {
   const stat = fs.statSync(file)
-  res.writeHead(200, {
-    'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
-    'cache-control': 'no-cache',
-  })
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const base = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' }
+  // byte ranges, so that media can be sought
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null
+  if (m && (m[1] || m[2])) {
+    let start = m[1] ? Number(m[1]) : Math.max(0, stat.size - Number(m[2]))
+    let end = m[1] && m[2] ? Number(m[2]) : stat.size - 1
+    end = Math.min(end, stat.size - 1)
+    if (start > end || start >= stat.size) {
+      res.writeHead(416, { 'content-range': `bytes */${stat.size}` })
+      res.end()
+      return
+    }
+    start = Math.max(0, start)
+    res.writeHead(206, { ...base, 'content-range': `bytes ${start}-${end}/${stat.size}`, 'content-length': end - start + 1 })
+    if (headOnly) res.end()
+    else fs.createReadStream(file, { start, end }).pipe(res)
+    return
+  }
+  res.writeHead(200, { ...base, 'content-length': stat.size })
   if (headOnly) res.end()
   else fs.createReadStream(file).pipe(res)
 }
@@ -316,7 +331,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       }
       if (p.startsWith('/stub/files/')) {
         const file = safeJoin(path.join(SITES, 'files'), p.slice('/stub/files/'.length))
-        if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file, req.method === 'HEAD')
+        if (file && fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file, req.method === 'HEAD', req.headers.range)
         res.writeHead(404)
         return res.end()
       }
@@ -343,7 +358,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         const root = path.resolve(opts.staticDir)
         let file = safeJoin(root, p === '/' ? 'index.html' : p.slice(1))
         if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile()) file = path.join(root, 'index.html')
-        if (fs.existsSync(file)) return sendFile(res, file, req.method === 'HEAD')
+        if (fs.existsSync(file)) return sendFile(res, file, req.method === 'HEAD', req.headers.range)
       }
       notFound(res)
     } catch (e) {

@@ -27,3 +27,13 @@ for (const [name, shape, active] of files) {
   await page.screenshot({ path: `public/static/img/tabbar/${name}.png`, omitBackground: true })
 }
 await browser.close()
+
+// The default logo (share cards, QR centre) from the app's own drawing.
+{
+  const b = await chromium.launch({ executablePath: exe })
+  const p = await b.newPage({ viewport: { width: 120, height: 120 } })
+  const svg = fs.readFileSync('src/pages/Signin/components/logo.svg', 'utf8')
+  await p.setContent(`<html><body style="margin:0;background:transparent"><div style="width:120px;height:120px">${svg.replace('<svg', '<svg width="120" height="120"')}</div></body></html>`)
+  await p.screenshot({ path: 'public/static/img/logo.png', omitBackground: true })
+  await b.close()
+}

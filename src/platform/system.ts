@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { bridge } from './native'
+import { showToast } from './ui'
 
 export type PlatformName = 'android' | 'ios'
 
@@ -35,7 +36,14 @@ export function openURL(url: string): void {
   window.open(url, '_blank', 'noopener')
 }
 
+/** Copies a text; like the platform's call, a success says "内容已复制". */
 export async function setClipboardData(text: string): Promise<boolean> {
+  const ok = await copyText(text)
+  if (ok) showToast({ title: '内容已复制', duration: 1500 })
+  return ok
+}
+
+async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text)
     return true

@@ -1,0 +1,34 @@
+// Calls on the page right below a page: `Submit` of the task pages and `init`
+// of the live page. A page below without the method is left alone, and what
+// the method does (or throws) is its own business.
+import { getCurrentPages, usePageEntry, type PageHandle } from '@/platform/nav'
+
+type PageEntry = NonNullable<ReturnType<typeof usePageEntry>>
+
+/** The page right below `entry` while it is in the stack (the top's below without an entry). */
+export function pageBelow(entry: PageEntry | undefined): PageHandle | undefined {
+  const pages = getCurrentPages()
+  const i = entry ? pages.indexOf(entry.handle) : pages.length - 1
+  return i > 0 ? pages[i - 1] : undefined
+}
+
+/** Whether `entry` is the page on top. */
+export function isTopPage(entry: PageEntry | undefined): boolean {
+  const pages = getCurrentPages()
+  return !!entry && pages[pages.length - 1] === entry.handle
+}
+
+/** Calls `name` on a page when it has such a method. */
+export function callOn(page: PageHandle | undefined, name: 'Submit' | 'init', ...args: unknown[]): void {
+  if (!page || typeof page[name] !== 'function') return
+  try {
+    page[name](...args)
+  } catch (e) {
+    console.error('[page below] ' + name + ' failed', e)
+  }
+}
+
+/** Calls `name` on the page below `entry` when it has one. */
+export function callBelow(entry: PageEntry | undefined, name: 'Submit' | 'init', ...args: unknown[]): void {
+  callOn(pageBelow(entry), name, ...args)
+}

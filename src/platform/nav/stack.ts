@@ -302,38 +302,42 @@ async function openNew(def: PageDef, url: string, query: Query): Promise<PageEnt
   return e
 }
 
+/** Resolves an address and loads its page, then lets `place` put it in the stack. */
+async function openFor(url: string, tabSwitches: boolean, place: (e: PageEntry) => Promise<MoveResult>): Promise<MoveResult> {
+  const r = resolveDef(url)
+  if (!r) return unknown(url)
+  if (tabSwitches && isTabRoute(r.def.route)) return doSwitchTab(r.def)
+  const e = await openNew(r.def, urlOf(r.def, r.search), r.query)
+  if (!e) return { ok: false, errMsg: 'page failed to load' }
+  return place(e)
+}
+
 /** Pushes a page. */
 export function navigateTo(url: string): Promise<MoveResult> {
-  return serial(async () => {
-    const r = resolveDef(url)
-    if (!r) return unknown(url)
-    if (isTabRoute(r.def.route)) return doSwitchTab(r.def)
-    const e = await openNew(r.def, urlOf(r.def, r.search), r.query)
-    if (!e) return { ok: false, errMsg: 'page failed to load' }
-    const below = topEntry()
-    navState.stack = [...navState.stack, e]
-    bump()
-    fireHide(below)
-    await activate(e)
-    return { ok: true }
-  })
+  return serial(() =>
+    openFor(url, true, async (e) => {
+      const below = topEntry()
+      navState.stack = [...navState.stack, e]
+      bump()
+      fireHide(below)
+      await activate(e)
+      return { ok: true }
+    }),
+  )
 }
 
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<MoveResult> {
-  return serial(async () => {
-    const r = resolveDef(url)
-    if (!r) return unknown(url)
-    if (isTabRoute(r.def.route)) return doSwitchTab(r.def)
-    const e = await openNew(r.def, urlOf(r.def, r.search), r.query)
-    if (!e) return { ok: false, errMsg: 'page failed to load' }
-    const old = topEntry()
-    if (old) dropEntry(old)
-    navState.stack = [...navState.stack.filter((x) => x !== old), e]
-    bump()
-    await activate(e)
-    return { ok: true }
-  })
+  return serial(() =>
+    openFor(url, true, async (e) => {
+      const old = topEntry()
+      if (old) dropEntry(old)
+      navState.stack = [...navState.stack.filter((x) => x !== old), e]
+      bump()
+      await activate(e)
+      return { ok: true }
+    }),
+  )
 }
 
 function dropEntry(e: PageEntry): void {
@@ -343,22 +347,18 @@ function dropEntry(e: PageEntry): void {
 
 /** Empties the stack (tab pages too) and opens the page afresh. */
 export function reLaunch(url: string): Promise<MoveResult> {
-  return serial(async () => {
-    const r = resolveDef(url)
-    if (!r) return unknown(url)
-    const e = await openNew(r.def, urlOf(r.def, r.search), r.query)
-    if (!e) return { ok: false, errMsg: 'page failed to load' }
-    const gone = [...navState.stack].reverse()
-    for (const t of navState.tabs) if (!gone.includes(t)) gone.push(t)
-    gone.forEach((g) => {
-      fireUnload(g)
-    })
-    navState.tabs = e.isTab ? [e] : []
-    navState.stack = [e]
-    bump()
-    await activate(e)
-    return { ok: true }
-  })
+  return serial(() =>
+    openFor(url, false, async (e) => {
+      const gone = [...navState.stack].reverse()
+      for (const t of navState.tabs) if (!gone.includes(t)) gone.push(t)
+      gone.forEach((g) => fireUnload(g))
+      navState.tabs = e.isTab ? [e] : []
+      navState.stack = [e]
+      bump()
+      await activate(e)
+      return { ok: true }
+    }),
+  )
 }
 
 async function doSwitchTab(def: PageDef): Promise<MoveResult> {

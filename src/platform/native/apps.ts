@@ -27,15 +27,22 @@ export async function launchApp(opts: { pkg: string; className?: string; action?
  * goes to the browser's download (a link), which is as far as a browser can go.
  * Answers the stored path (the shell's, or the file name) or null on failure.
  */
-export async function downloadAndInstall(url: string, onProgress?: (p: number) => void): Promise<string | null> {
+export async function downloadAndInstall(
+  url: string,
+  onProgress?: (p: number) => void,
+  onSaved?: (path: string) => void,
+): Promise<string | null> {
   const b = bridge()
   if (b.downloadPackage) {
     const path = await b.downloadPackage(url, onProgress).catch(() => null)
+    if (path) onSaved?.(path)
     if (path && b.installPackage) await b.installPackage(path).catch(() => false)
     return path
   }
   const res = await downloadFile(url, onProgress)
   if (!res.ok || !res.blob) return null
   const name = url.split('/').pop() || 'package.apk'
-  return saveBlob(res.blob, name) ? name : null
+  if (!saveBlob(res.blob, name)) return null
+  onSaved?.(name)
+  return name
 }

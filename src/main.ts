@@ -1,6 +1,6 @@
 import './styles.css'
 import type { App, Component } from 'vue'
-import { startApp } from '@/platform/nav'
+import { firstPage, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
 import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
@@ -45,8 +45,19 @@ function start(): void {
   openAppSocket()
 }
 
+// The start screen stays up until the first page has drawn.
+function dropSplash(): void {
+  const el = document.getElementById('qv-splash')
+  if (!el) return
+  el.style.opacity = '0'
+  el.style.pointerEvents = 'none'
+  setTimeout(() => el.remove(), 220)
+}
+
 // On Android the consent prompt comes before anything else, until accepted once.
+void firstPage.then(dropSplash)
 if (platformName() === 'android' && keep.get('consentAccepted') !== true) {
+  dropSplash()
   void askConsent().then(() => {
     keep.set('consentAccepted', true)
     start()

@@ -54,6 +54,10 @@ describe('page stack', () => {
     expect('init' in top && typeof top.init).toBe('function')
     top.init()
     expect(top.count).toBe(1)
+    // exposed data can be set from above, and the page redraws
+    top.count = 0
+    await m.settle()
+    expect(m.wrapper.find('.host-p-a .inc').text()).toBe('0')
     expect(events).toContain('p-b unload')
     expect(events.at(-1)).toBe('p-a init')
   })

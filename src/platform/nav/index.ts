@@ -1,7 +1,7 @@
 import { createApp, type App, type Plugin } from 'vue'
 import NavRoot from './NavRoot.vue'
 import { installHistory } from './history'
-import { appVisibility, hasRoute, reLaunch, registerPages, type PageDef, type TabItem } from './stack'
+import { appVisibility, hasRoute, reLaunch, registerPages, settleFirstPage, type PageDef, type TabItem } from './stack'
 import { parseUrl } from './url'
 
 export * from './url'
@@ -16,6 +16,7 @@ export {
   systemBack,
   getCurrentPages,
   setTabBarItem,
+  firstPage,
   hasRoute,
   isTabRoute,
   tabBar,
@@ -52,7 +53,9 @@ export function startApp(o: StartOptions): App {
   o.beforeFirstPage?.(app)
   const first = launchAddress() ?? '/' + o.entry
   installHistory()
-  void reLaunch(first)
+  void reLaunch(first).then((r) => {
+    if (!r.ok) settleFirstPage()
+  })
   document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'visible'))
   return app
 }

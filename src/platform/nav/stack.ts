@@ -164,6 +164,14 @@ function makeHandle(e: PageEntry): PageHandle {
       const vm = e.vm as any
       return !!vm && k in vm
     },
+    // a page's exposed data can be changed from above (`pages[i].myquerdata = []`)
+    set(t, k, v) {
+      if (k in t) return false
+      const vm = e.vm as any
+      if (!vm) return false
+      vm[k] = v
+      return true
+    },
   })
 }
 
@@ -249,11 +257,18 @@ async function loadComponent(e: PageEntry): Promise<boolean> {
 
 /** Opens an entry on top: load its code, mount it, then run load and show. */
 let firstMarked = false
+let firstShown!: () => void
+/** Settles once the first page has been drawn (or could not be). */
+export const firstPage = new Promise<void>((r) => (firstShown = r))
+export function settleFirstPage(): void {
+  firstShown()
+}
 async function activate(e: PageEntry): Promise<void> {
   await e.mounted
-  if (!firstMarked && typeof performance !== 'undefined' && performance.mark) {
+  if (!firstMarked) {
     firstMarked = true
-    performance.mark('qv:first-page')
+    if (typeof performance !== 'undefined' && performance.mark) performance.mark('qv:first-page')
+    firstShown()
   }
   if (!e.loaded) {
     e.loaded = true

@@ -73,3 +73,26 @@ test.describe('first-run consent on Android', () => {
     await expect(page.getByText('服务协议和隐私政策')).toHaveCount(0)
   })
 })
+
+test('the system back leaves a page whose embedded site navigated inside itself', async ({ app, page }) => {
+  await app.open({ route: '/tests/navhost?n=1' })
+  await page.locator('#host-1 .push').click()
+  await expect(page.locator('#host-2')).toBeVisible()
+  await page.locator('#host-2 .framepush').click()
+  const frame = page.frameLocator('.framehost__frame')
+  await expect(frame.locator('#site')).toHaveText('stand-in sim')
+  // a link inside the embedded site, followed by a tap
+  const f = page.frames().find((x) => x.url().includes('/stub/sim/start'))!
+  await f.evaluate(() => {
+    const a = document.createElement('a')
+    a.id = 'inner'
+    a.href = '/stub/sim/next?step=2'
+    a.textContent = 'next'
+    document.body.appendChild(a)
+  })
+  await frame.locator('#inner').click()
+  await expect(frame.locator('#path')).toHaveText('/stub/sim/next')
+  await page.goBack()
+  await expect(page.locator('.framehost')).toHaveCount(0)
+  await expect(page.locator('#host-2')).toBeVisible()
+})

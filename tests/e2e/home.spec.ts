@@ -357,6 +357,7 @@ test.describe('header scanner', () => {
     const note = home(app).locator('.topheader__note')
     await expect(note).toContainText('相机/读取储存/照片权限说明')
     await expect(note).toContainText('用于识别图片，文件上传，头像修改，相机扫码，搜索等场景中相机拍照扫码及读取相册和文件内容')
+    await page.waitForTimeout(350) // past the fade-in
     await app.shot('home-permission-note')
     await expect(note).toHaveCount(0, { timeout: 4000 })
     // the scan was cancelled: nothing follows

@@ -1,7 +1,5 @@
 // The resource player, the live-teaching frames and the panorama pages, in
 // Chromium against the stand-in platform.
-import fs from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
 import type { Page } from '@playwright/test'
 import { test, expect, AppDriver } from './fixtures'
@@ -36,28 +34,12 @@ async function seek(page: Page, t: number): Promise<number> {
   }, t)
 }
 
-const VIDEO = fs.readFileSync(fileURLToPath(new URL('../../devserver/sites/files/player-demo.webm', import.meta.url)))
-
-/** Serves the demo video with byte ranges, as a CDN does, so that it can be seeked. */
-async function seekableVideo(page: Page) {
-  await page.route('**/stub/files/player-demo.webm', async (route) => {
-    const m = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '')
-    const headers = { 'content-type': 'video/webm', 'accept-ranges': 'bytes' }
-    if (!m) return route.fulfill({ status: 200, body: VIDEO, headers })
-    const start = Number(m[1])
-    const end = m[2] ? Math.min(Number(m[2]), VIDEO.length - 1) : VIDEO.length - 1
-    return route.fulfill({
-      status: 206,
-      body: VIDEO.subarray(start, end + 1),
-      headers: { ...headers, 'content-range': `bytes ${start}-${end}/${VIDEO.length}` },
-    })
-  })
-}
-
 /** Opens another address of the app in a new document (a hash change alone would not). */
 let loads = 0
 async function reopen(app: AppDriver, route: string) {
   await app.page.goto(app.served.url + '/?load=' + ++loads + '#' + route)
+  // the start screen fades once the page has drawn
+  await app.page.locator('#qv-splash').waitFor({ state: 'detached' })
 }
 
 async function videoReady(page: Page) {
@@ -69,7 +51,6 @@ async function videoReady(page: Page) {
 
 test.describe('task mode', () => {
   test('a task video refuses a forward jump and reports its use once more than 80 % was watched', async ({ app, page }) => {
-    await seekableVideo(page)
     await app.open({ as: 'student01', route: taskHost(playerUrl({ resource_id: 101, resource_type: 2, ...task })) })
     await app.top().locator('.go').click()
     await expect(app.top().locator('.player__title')).toHaveText('脚手架搭设工艺演示')
@@ -90,7 +71,6 @@ test.describe('task mode', () => {
   })
 
   test('a task video left before 80 % reports nothing', async ({ app, page }) => {
-    await seekableVideo(page)
     await app.open({ as: 'student01', route: taskHost(playerUrl({ resource_id: 101, resource_type: 2, ...task })) })
     await app.top().locator('.go').click()
     await videoReady(page)

@@ -65,4 +65,16 @@ describe('course page init', () => {
     expect(s.log.filter((l) => l.path === 'famous_course_resource').map((l) => l.data?.category_id)).toEqual([60111])
     expect(nodesSent()).toEqual([])
   })
+
+  it('a share tap before the course record has come opens nothing, then or later', async () => {
+    s.scripts.push({ path: 'famous_course_details', code: 1, msg: '课程不存在' })
+    m = await mountAt('/pages/CourseDetails/CourseDetails?course_id=601&type=1')
+    await m.wrapper.find('.cd-share').trigger('click')
+    await m.settle()
+    expect(m.wrapper.find('.as').exists()).toBe(false)
+    await top().init()
+    await m.settle()
+    expect(m.wrapper.find('.cd-head-title').text()).toBe('装配式混凝土结构施工')
+    expect(m.wrapper.find('.as').exists()).toBe(false)
+  })
 })

@@ -335,4 +335,19 @@ describe('sibling player', () => {
     expect(got.find((c) => c.name === 'installPackage')?.args[0]).toBe('/storage/pkg/ZiduvUzaZI_v1.apk')
     expect(player().find('.player__webview').exists()).toBe(false)
   })
+
+  it('asks nothing once the player was left while the system was checking', async () => {
+    let answer!: (v: boolean) => void
+    const got = native({ isAppInstalled: () => new Promise<boolean>((r) => (answer = r)) })
+    await signInAs('student01')
+    await openPlayer({ resource_id: 110, resource_type: 8 })
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await systemBack()
+    await m!.settle()
+    answer(false)
+    await wait(50)
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+    expect(shown).toHaveLength(0)
+    expect(got.some((c) => c.name === 'launchApp')).toBe(false)
+  })
 })

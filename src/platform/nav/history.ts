@@ -36,3 +36,14 @@ export function installHistory(): void {
     })
   })
 }
+
+/**
+ * An embedded frame navigated inside itself and so added to the browser's
+ * history: a fresh guard above its entry keeps the system back for the app,
+ * which never walks the frame's history.
+ */
+export function rearmSystemBack(): void {
+  if (!installed || navState.stack.length <= 1) return
+  history.pushState({ qv: 'guard' }, '', location.hash)
+  guarded = true
+}

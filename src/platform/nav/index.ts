@@ -7,6 +7,8 @@ import { parseUrl } from './url'
 export * from './url'
 export * from './hooks'
 export * from './measure'
+export { rearmSystemBack } from './history'
+export { default as WebFrame } from './WebFrame.vue'
 export {
   navigateTo,
   redirectTo,

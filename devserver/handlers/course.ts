@@ -28,6 +28,12 @@ export const CATEGORY_RESOURCES: Record<string, number[]> = {
   60112: [324],
   60120: [322],
   60210: [323],
+  // 602 道路桥梁施工技术, 603 建筑智能化系统安装
+  60611: [321, 322],
+  60620: [324],
+  60710: [323],
+  60811: [325],
+  60910: [322, 324],
 }
 
 const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).replace(/[^0-9]/g, '') : '')

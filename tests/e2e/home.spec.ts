@@ -108,8 +108,9 @@ test.describe('home tab', () => {
     await expect(groups.nth(0).locator('.course-card__meta').first()).toHaveText(/建筑工程技术\s*\|\s*1000次学习/)
     // the public showcase: only the groups with courses
     await h.getByRole('tab', { name: '名校名师' }).click()
-    await expect(h.locator('[data-group="famous"]')).toHaveCount(1)
-    await expect(h.locator('[data-group="famous"]')).toContainText('土木建筑大类')
+    await expect(h.locator('[data-group="famous"]')).toHaveCount(3)
+    await expect(h.locator('[data-group="famous"]').nth(0)).toContainText('土木建筑大类')
+    await expect(h.locator('[data-group="famous"]').nth(1)).toContainText('交通运输类')
     await expect(h.locator('[data-course="601"]')).toContainText('3268次学习')
     await expect(h.locator('[data-course="601"]')).toContainText('陈建国')
     const asked = app.requests('famous_course_list').map((r) => [r.data?.major_type, r.data?.course_type, r.data?.paginate])
@@ -120,6 +121,16 @@ test.describe('home tab', () => {
     ])
     expect(app.requests('get_app_version')).toHaveLength(1)
     await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
+  })
+
+  test('a public group without courses is left out', async ({ app }) => {
+    quietMessages(app)
+    app.standIn.scripts.push({ path: 'famous_course_list', code: 0, msg: 'success', ret: { data: [] } })
+    await app.open({ as: 'teacher01', route: HOME })
+    const h = home(app)
+    await h.getByRole('tab', { name: '名校名师' }).click()
+    await app.waitForRequest('famous_course_list', 3)
+    await expect(h.locator('[data-group="famous"]')).toHaveCount(2)
   })
 
   test('like and follow change the card; follow toasts', async ({ app, page }) => {

@@ -159,11 +159,17 @@ test.describe('password sign-in', () => {
     expect(await app.storage('jizhuPass')).toBe('')
     expect(await app.routeOnView()).toBe('pages/Signin/Signin')
 
-    // a slow reply: the second and third taps go nowhere
+    // a slow reply, then a slow welcome screen: the later taps go nowhere
     app.standIn.scripts.push({ path: 'account_login', delay: 600 })
+    await page.route(/\/welcome-[^/]*\.js$/, async (r) => {
+      await new Promise((done) => setTimeout(done, 1200))
+      await r.continue()
+    })
     await page.locator('#signin-password').fill('123456')
     await page.locator('#signin-submit').click()
     await page.locator('#signin-submit').click()
+    await page.locator('#signin-submit').click()
+    await expect.poll(() => app.storage('token')).not.toBe('')
     await page.locator('#signin-submit').click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/welcome')
     expect(app.requests('account_login')).toHaveLength(2)
@@ -372,6 +378,19 @@ test.describe('version check', () => {
     await top.locator('#update-later').click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/Signin')
   })
+
+  test('an update screen with nothing below (a reload) or with a broken hand-over leads on to the home tab', async ({ app, page }) => {
+    const errors = consoleErrors(page)
+    const obj = JSON.stringify({ describe: '修复问题', edition_url: '/x.apk', edition_force: 1, edition_name: '9.0.0' })
+    await app.open({ as: 'teacher01', route: '/pages/update/update?obj=' + encodeURIComponent(obj), askConsent: false })
+    await app.top().locator('#update-later').click()
+    await expectHomeRelaunch(app, errors)
+
+    await page.goto(app.served.url + '/#/pages/update/update?obj=%7Bnot-json')
+    await page.reload()
+    await expectHomeRelaunch(app, errors)
+    await expect(page.locator('#update-card')).toHaveCount(0)
+  })
 })
 
 test.describe('welcome and agreements', () => {
@@ -436,12 +455,17 @@ test.describe('welcome and agreements', () => {
     expect(app.requests('userservice')[1].data).toMatchObject({ type: '2' })
   })
 
-  test('the agreements page without a type shows the privacy policy and asks without the field', async ({ app }) => {
+  test('the agreements page without a type shows the privacy policy and asks without the field; alone, its back arrow goes home', async ({ app, page }) => {
+    const errors = consoleErrors(page)
     await app.open({ route: '/pages/Signin/xieyi' })
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('隐私协议')
     await expect(app.top().locator('#xieyi-content')).toContainText('隐私政策')
     const [req] = app.requests('userservice')
     expect(req.data).not.toHaveProperty('type')
+    await app.top().locator('.van-nav-bar__left').click()
+    await expect
+      .poll(async () => (await app.routeOnView()) !== 'pages/Signin/xieyi' || errors.some((e) => e.includes('unknown route: ' + HOME)))
+      .toBe(true)
   })
 
   test('the filing number opens the registry in the system browser; 注册 and 忘记密码 push their routes', async ({ app, page }) => {

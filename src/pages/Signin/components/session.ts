@@ -68,8 +68,9 @@ export function fetchCoursePower(): void {
   })
 }
 
-export function goWelcome(): void {
-  void reLaunch(WELCOME_ROUTE)
+/** Relaunches the welcome screen; settles with the move's outcome. */
+export function goWelcome(): Promise<{ ok: boolean }> {
+  return reLaunch(WELCOME_ROUTE)
 }
 
 /** The remembered sign-in as stored: the account, and a password only in a legacy record. */

@@ -113,7 +113,8 @@ test.describe('home tab', () => {
     await expect(h.locator('[data-group="famous"]').nth(1)).toContainText('交通运输类')
     await expect(h.locator('[data-course="601"]')).toContainText('3268次学习')
     await expect(h.locator('[data-course="601"]')).toContainText('陈建国')
-    const asked = app.requests('famous_course_list').map((r) => [r.data?.major_type, r.data?.course_type, r.data?.paginate])
+    // sent side by side: they may arrive in any order
+    const asked = app.requests('famous_course_list').map((r) => [r.data?.major_type, r.data?.course_type, r.data?.paginate]).sort((a, b) => Number(a[0]) - Number(b[0]))
     expect(asked).toEqual([
       [1, 1, 4],
       [2, 1, 4],

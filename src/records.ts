@@ -3,6 +3,7 @@
 // numbers or as texts, so codes are compared by value here.
 import type { ApiKey } from '@/static/js/api'
 import { sameValue } from '@/static/js/utils/value'
+import { jsonList } from '@/static/js/utils/json'
 import type { CoursePower } from '@/static/js/utils/icon'
 
 /** An integer field that may arrive as a number or as a numeric text. */
@@ -162,16 +163,7 @@ export function tileOpens(power: TilePower | undefined): boolean {
 
 /** A question's options, whether they came as a JSON text or as a list. */
 export function questionOptions(options: unknown): QuestionOption[] {
-  if (Array.isArray(options)) return options
-  if (typeof options === 'string' && options.trim() !== '') {
-    try {
-      const v = JSON.parse(options)
-      return Array.isArray(v) ? v : []
-    } catch {
-      return []
-    }
-  }
-  return []
+  return Array.isArray(options) ? options : (jsonList(options) ?? [])
 }
 
 /** The fields of `common_resource_details`, by opener. */

@@ -30,6 +30,7 @@
  */
 import { connectSocket, relayUrl, type SocketConnection } from '@/platform/socket'
 import { onUnload, switchTab } from '@/platform/nav'
+import { jsonObject } from '@/static/js/utils/json'
 
 /** Where a stopped page goes. */
 export const HOME_TAB = '/pages/Home/HomePage/HomePage'
@@ -117,15 +118,8 @@ export interface ParsedFrame {
 
 /** Reads a received text; anything that is not a JSON object with a known `page_num` is null. Never throws. */
 export function parseFrame(text: unknown): ParsedFrame | null {
-  if (typeof text !== 'string') return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const frame = v as Record<string, any>
+  const frame = jsonObject(text)
+  if (!frame) return null
   const raw = frame.page_num
   if (typeof raw !== 'number' && !(typeof raw === 'string' && raw.trim() !== '')) return null
   const code = Number(raw)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { jsonList, jsonObject } from '@/static/js/utils/json'
 
 vi.mock('@/config', () => ({
   config: {
@@ -152,5 +153,22 @@ describe('sameValue', () => {
     [true, 1, false],
   ])('%j and %j: %j', (a, b, same) => {
     expect(sameValue(a, b)).toBe(same)
+  })
+})
+
+describe('reading outside JSON texts', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }, null],
+    ['[1,2]', null, [1, 2]],
+    ['', null, null],
+    ['  ', null, null],
+    ['null', null, null],
+    ['"x"', null, null],
+    ['{bad', null, null],
+    [undefined, null, null],
+    [5, null, null],
+  ])('%j', (text, obj, list) => {
+    expect(jsonObject(text)).toEqual(obj)
+    expect(jsonList(text)).toEqual(list)
   })
 })

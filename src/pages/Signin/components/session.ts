@@ -5,6 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { $get } from '@/static/js/network'
 import { $api } from '@/static/js/api'
+import { jsonObject } from '@/static/js/utils/json'
 
 export const WELCOME_ROUTE = '/pages/Signin/welcome'
 
@@ -81,17 +82,8 @@ export interface RememberedRecord {
 
 /** Reads `jizhuPass` as stored (a record, or its JSON text); null when there is none. */
 export function parseRemembered(v: unknown): RememberedRecord | null {
-  let r = v
-  if (typeof r === 'string') {
-    if (!r) return null
-    try {
-      r = JSON.parse(r)
-    } catch {
-      return null
-    }
-  }
-  if (!r || typeof r !== 'object' || Array.isArray(r)) return null
-  const rec = r as Record<string, unknown>
+  const rec = typeof v === 'string' ? jsonObject(v) : v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  if (!rec) return null
   const account = typeof rec.account === 'string' || typeof rec.account === 'number' ? String(rec.account) : ''
   if (!account) return null
   const out: RememberedRecord = { account }

@@ -1,7 +1,7 @@
 // Rules of the swipe viewer that do not draw: reading the hand-over, the
 // list sources, where a tapped row opens, the like and collect marks.
 import { $api, $vorn } from '@/static/js/api'
-import { UtilityChangeIcon, sameValue } from '@/static/js/utils'
+import { UtilityChangeIcon, jsonList, jsonObject, sameValue } from '@/static/js/utils'
 import { buildUrl, safeDecode } from '@/platform/nav'
 import { PC_ONLY_WARNING, isPcOnlySimulation, kindOf, resourceCover, BROWSE_LOGGED_TYPES } from '@/records'
 
@@ -29,34 +29,16 @@ export function sourceEndpoint(laiyuan: unknown): string | null {
   }
 }
 
-const isPlainObject = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The `data` query as an object; null when it is missing or not a JSON object. */
 export function parseHandOver(text: unknown): Record<string, any> | null {
   if (typeof text !== 'string' || text === '') return null
-  for (const t of [text, safeDecode(text)]) {
-    try {
-      const v = JSON.parse(t)
-      if (isPlainObject(v)) return v
-    } catch {
-      /* try the decoded text, then give up */
-    }
-  }
-  return null
+  // the text as it came, else decoded once more
+  return jsonObject(text) ?? jsonObject(safeDecode(text))
 }
 
 /** The rows of a store list field: the array itself, or the rows of a JSON text; anything else is empty. */
 export function readRows(v: unknown): any[] {
-  if (Array.isArray(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') {
-    try {
-      const parsed = JSON.parse(v)
-      if (Array.isArray(parsed)) return parsed
-    } catch {
-      /* not a list */
-    }
-  }
-  return []
+  return Array.isArray(v) ? v : (jsonList(v) ?? [])
 }
 
 /** Position of the row whose `id` equals `resourceId` (the last one wins); -1 when none. */

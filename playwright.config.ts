@@ -38,7 +38,7 @@ export default defineConfig({
   expect: { timeout: 8000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: { trace: 'off', screenshot: 'off' },
   projects: [

@@ -1,6 +1,6 @@
 import './styles.css'
 import type { App, Component } from 'vue'
-import { firstPage, startApp } from '@/platform/nav'
+import { firstPage, recordMoves, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
 import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
@@ -23,6 +23,8 @@ const testPages = __TEST_PAGES__
   : {}
 
 function start(): void {
+  // the test build keeps a record of every move asked for (`window.__qvMoves`)
+  if (__TEST_PAGES__) recordMoves(true)
   const pinia = storePlugin()
   startApp({
     pages: pageTable(testPages),

@@ -41,3 +41,13 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', fn)
+
+/**
+ * A check that the page this component is built in is still open: a reply
+ * that arrives after the page has gone must not navigate, toast or write the
+ * store. Outside a page it always answers true.
+ */
+export function usePageAlive(): () => boolean {
+  const entry = usePageEntry()
+  return () => (entry ? entry.alive : true)
+}

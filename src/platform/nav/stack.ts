@@ -75,6 +75,8 @@ export interface PageEntry {
   markMounted: () => void
   loaded: boolean
   shown: boolean
+  /** False once the page has left the stack (unloaded). */
+  alive: boolean
   /** The public handle that getCurrentPages() returns. */
   handle: PageHandle
 }
@@ -195,6 +197,7 @@ function createEntry(def: PageDef, url: string, options: Query): PageEntry {
     markMounted,
     loaded: false,
     shown: false,
+    alive: true,
   } as unknown as PageEntry
   e.overlays = (def.style?.overlays ?? []).map((o) =>
     reactive({ def: o, component: null, visible: true }) as OverlayState,
@@ -226,6 +229,7 @@ function fireHide(e: PageEntry | undefined): void {
 }
 
 function fireUnload(e: PageEntry): void {
+  e.alive = false
   fireHide(e)
   run(e.hooks.unload)
 }
@@ -309,6 +313,25 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return p
 }
 
+export type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+export interface MoveRecord {
+  kind: MoveKind
+  route: string
+  query: Query
+}
+/** Every move the frame was asked for, in order (kept by the test build only). */
+export const moveLog: MoveRecord[] = []
+let keepMoveLog = false
+export function recordMoves(on: boolean): void {
+  keepMoveLog = on
+  if (on && typeof window !== 'undefined') (window as unknown as { __qvMoves: MoveRecord[] }).__qvMoves = moveLog
+}
+function record(kind: MoveKind, url: string): void {
+  if (!keepMoveLog) return
+  const { route, query } = parseUrl(url)
+  moveLog.push({ kind, route, query: { ...query } })
+}
+
 const unknown = (url: string): MoveResult => ({ ok: false, errMsg: 'unknown route: ' + url })
 
 async function openNew(def: PageDef, url: string, query: Query): Promise<PageEntry | null> {
@@ -329,6 +352,7 @@ async function openFor(url: string, tabSwitches: boolean, place: (e: PageEntry) 
 
 /** Pushes a page. */
 export function navigateTo(url: string): Promise<MoveResult> {
+  record('navigateTo', url)
   return serial(() =>
     openFor(url, true, async (e) => {
       const below = topEntry()
@@ -343,6 +367,7 @@ export function navigateTo(url: string): Promise<MoveResult> {
 
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<MoveResult> {
+  record('redirectTo', url)
   return serial(() =>
     openFor(url, true, async (e) => {
       const old = topEntry()
@@ -362,6 +387,7 @@ function dropEntry(e: PageEntry): void {
 
 /** Empties the stack (tab pages too) and opens the page afresh. */
 export function reLaunch(url: string): Promise<MoveResult> {
+  record('reLaunch', url)
   return serial(() =>
     openFor(url, false, async (e) => {
       const gone = [...navState.stack].reverse()
@@ -399,6 +425,7 @@ async function doSwitchTab(def: PageDef): Promise<MoveResult> {
 
 /** Shows a tab, dropping every page above the tabs. */
 export function switchTab(url: string): Promise<MoveResult> {
+  record('switchTab', url)
   return serial(async () => {
     const r = resolveDef(url)
     if (!r) return unknown(url)
@@ -450,6 +477,22 @@ export function navigateBack(delta = 1): Promise<MoveResult> {
 /** The system back (browser back button or gesture). */
 export function systemBack(): Promise<MoveResult> {
   return serial(() => doBack(1, 'backbutton'))
+}
+
+/** The route of the first tab: where a page with nothing below leads. */
+export function homeRoute(): string {
+  return tabBar.list[0]?.pagePath ?? ''
+}
+
+/**
+ * Leaves the top page: back one page where there is one below, else the
+ * home tab afresh (a page opened alone, from a link or after a reload).
+ */
+export function leavePage(): Promise<MoveResult> {
+  if (navState.stack.length > 1) return navigateBack()
+  const home = homeRoute()
+  if (!home) return Promise.resolve({ ok: false, errMsg: 'no home tab' })
+  return reLaunch('/' + home)
 }
 
 /** The stack, bottom first. */

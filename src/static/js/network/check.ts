@@ -30,9 +30,16 @@ export function replyCode(body: unknown): number {
   return NaN
 }
 
+/** True when the reply succeeded: its `code` reads as 0 by the check's own rule. */
+export function isOk(body: unknown): boolean {
+  return replyCode(body) === 0
+}
+
 function replyMsg(body: unknown): string {
   const m = body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
+  const t = typeof m === 'string' || typeof m === 'number' ? String(m) : ''
+  // a text of blanks only counts as no text
+  return t.trim() === '' ? '' : t
 }
 
 function toastTop(title: string): void {

@@ -5,7 +5,7 @@ export { $get, $post, TRANSPORT_FAILURE } from './request'
 export { autograph } from './sign'
 export { debounce } from './debounce'
 export { $md5 } from './md5'
-export { checkReply, replyCode, SIGNIN_ROUTE } from './check'
+export { checkReply, replyCode, isOk, SIGNIN_ROUTE } from './check'
 export type { Fields, PageNumber, ResponseEnvelope, PagedList } from './types'
 
 installReplyCheck()

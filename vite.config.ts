@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { iconFontFile } from './tools/iconFont.ts'
 
 /** Turns `Nrpx` / `Nupx` (1/750 of the screen width) into CSS lengths. */
 export function rpxPostcss() {
@@ -28,6 +29,7 @@ function testPagesFlag(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvin', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     testPagesFlag(mode),

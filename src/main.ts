@@ -1,43 +1,53 @@
 import './styles.css'
-import type { App, Component } from 'vue'
-import { firstPage, recordMoves, startApp } from '@/platform/nav'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import { firstPage, launchAddress, preloadPage, recordMoves, registerPages, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
-import { keep } from '@/platform/storage'
+import { getStorageSync, keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
-import { pageTable, TABS, ENTRY_PAGE } from './pages'
+import { pageTable, TABS, ENTRY_PAGE, SIGNIN_PAGE } from './pages'
 import { applySecondTabRule } from './tabbar'
 import { openAppSocket } from './appSocket'
-import { askConsent } from './consent'
 // Loading the request layer installs the central reply check before the first page exists.
 import { $get, $post, $md5 } from '@/static/js/network'
 import { $api, $vorn } from '@/static/js/api'
 
-const kefu = import.meta.glob('./components/appKefu.vue', { eager: true }) as Record<string, { default: Component }>
+type Loader = () => Promise<{ default: Component }>
+const kefu = import.meta.glob('./components/appKefu.vue') as Record<string, Loader>
 const testPages = __TEST_PAGES__
   ? (Object.fromEntries(
       Object.entries(import.meta.glob('../tests/hostpages/*.vue')).map(([file, load]) => [
         'tests/' + file.replace(/^.*\/(.*)\.vue$/, '$1'),
         load,
       ]),
-    ) as Record<string, () => Promise<{ default: Component }>>)
+    ) as Record<string, Loader>)
   : {}
+
+// The first page is chosen before any page loads: the one the address names,
+// else the entry page with a stored session, else the sign-in page (where the
+// entry page would lead). Its code is fetched at once.
+const pages = pageTable(testPages)
+registerPages(pages, TABS)
+const first = launchAddress() ?? '/' + (getStorageSync('token') ? ENTRY_PAGE : SIGNIN_PAGE)
+preloadPage(first)
 
 function start(): void {
   // the test build keeps a record of every move asked for (`window.__qvMoves`)
   if (__TEST_PAGES__) recordMoves(true)
   const pinia = storePlugin()
   startApp({
-    pages: pageTable(testPages),
+    pages,
     tabs: TABS,
     entry: ENTRY_PAGE,
+    first,
     plugins: [
       pinia,
       {
         install(app: App) {
           // every page reaches these by name
           app.config.globalProperties.$store = $store
+          // the floating service button's code comes with the first page that places it
           const k = Object.values(kefu)[0]
-          if (k) app.component('appKefu', k.default)
+          if (k) app.component('appKefu', defineAsyncComponent(k))
           Object.assign(app.config.globalProperties, { $api, $vorn, $get, $post, $md5 })
         },
       },
@@ -60,10 +70,13 @@ function dropSplash(): void {
 void firstPage.then(dropSplash)
 if (platformName() === 'android' && keep.get('consentAccepted') !== true) {
   dropSplash()
-  void askConsent().then(() => {
-    keep.set('consentAccepted', true)
-    start()
-  })
+  void import('./consent')
+    .then(({ askConsent }) => askConsent())
+    .then(() => {
+      keep.set('consentAccepted', true)
+      start()
+    })
+    .catch((err) => console.error('[start] the consent prompt failed to load', err))
 } else {
   start()
 }

@@ -114,6 +114,8 @@ const styles: Record<string, WindowStyle> = {
 }
 
 export const ENTRY_PAGE = 'pages/Home/HomePage/HomePage'
+/** Where the entry page leads without a stored session. */
+export const SIGNIN_PAGE = 'pages/Signin/Signin'
 
 export const TABS: TabItem[] = [
   { pagePath: 'pages/Home/HomePage/HomePage', text: '首页', iconPath: 'static/img/tabbar/home.png', selectedIconPath: 'static/img/tabbar/homeactive.png' },

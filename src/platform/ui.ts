@@ -1,10 +1,10 @@
 // Toasts, loading, dialogs and sheets: every page goes through here so that
 // texts, positions and durations are the same everywhere.
-import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import type { ModalOptions } from './uiSheets'
+
+export type { ModalOptions } from './uiSheets'
 
 export type ToastPosition = 'top' | 'center' | 'bottom'
 
@@ -60,70 +60,37 @@ export function hideLoading(): void {
   closeToast()
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  success?: (r: { confirm: boolean; cancel: boolean }) => void
+// Dialogs and sheets load with their first use: no first screen shows one.
+let sheets: Promise<typeof import('./uiSheets')> | null = null
+function loadSheets(): Promise<typeof import('./uiSheets')> {
+  sheets ??= import('./uiSheets').catch((err) => {
+    sheets = null
+    throw err
+  })
+  return sheets
 }
 
 /** A modal dialog; resolves with which button was pressed. */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return new Promise((resolve) => {
-    const done = (confirm: boolean) => {
-      const r = { confirm, cancel: !confirm }
+  return loadSheets().then(
+    (m) => m.showModal(o),
+    (err) => {
+      // the dialog's code could not be fetched: nothing was asked, so nothing was confirmed
+      console.error('[ui] dialog failed to load', err)
+      const r = { confirm: false, cancel: true }
       o.success?.(r)
-      resolve(r)
-    }
-    showDialog({
-      title: o.title,
-      message: o.content ?? '',
-      showCancelButton: o.showCancel !== false,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#2f6bff',
-      className: 'qv-modal',
-    })
-      .then(() => done(true))
-      .catch(() => done(false))
-  })
+      return r
+    },
+  )
 }
 
 /** An action sheet; resolves with the tapped index, or -1 when cancelled. */
 export function showActionSheet(o: { itemList: string[]; title?: string; cancelText?: string }): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(false)
-    let answered = false
-    const finish = (i: number) => {
-      if (answered) return
-      answered = true
-      show.value = false
-      resolve(i)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: o.title,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: o.cancelText ?? '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-          onSelect: (_a: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-        }),
-    })
-    app.mount(host)
-    show.value = true
-  })
+  return loadSheets().then(
+    (m) => m.showActionSheet(o),
+    (err) => {
+      console.error('[ui] action sheet failed to load', err)
+      return -1
+    },
+  )
 }

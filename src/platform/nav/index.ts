@@ -8,6 +8,7 @@ export * from './url'
 export * from './hooks'
 export * from './measure'
 export { rearmSystemBack } from './history'
+export { afterPaint } from './paint'
 export { default as WebFrame } from './WebFrame.vue'
 export {
   navigateTo,
@@ -26,6 +27,8 @@ export {
   firstPage,
   hasRoute,
   isTabRoute,
+  preloadPage,
+  registerPages,
   tabBar,
   type PageDef,
   type TabItem,
@@ -38,6 +41,8 @@ export interface StartOptions {
   pages: PageDef[]
   tabs: TabItem[]
   entry: string
+  /** The address opened when the launch address names no page (default: the entry page). */
+  first?: string
   plugins?: Plugin[]
   el?: string | Element
   /** Runs after the root is mounted, before the first page opens. */
@@ -58,7 +63,7 @@ export function startApp(o: StartOptions): App {
   for (const p of o.plugins ?? []) app.use(p)
   app.mount(o.el ?? '#app')
   o.beforeFirstPage?.(app)
-  const first = launchAddress() ?? '/' + o.entry
+  const first = launchAddress() ?? o.first ?? '/' + o.entry
   installHistory()
   void reLaunch(first).then((r) => {
     if (!r.ok) settleFirstPage()

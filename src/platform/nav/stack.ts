@@ -2,6 +2,8 @@
 // top one is shown. Tab pages stay alive once opened until a relaunch.
 import { markRaw, reactive, shallowReactive, shallowRef, type Component, type ComponentPublicInstance, type ShallowRef } from 'vue'
 import { buildUrl, parseUrl, type Query } from './url'
+import { loadPullRefresh } from './pullRefresh'
+import { afterPaint } from './paint'
 
 export interface OverlayDef {
   id: string
@@ -107,9 +109,39 @@ let queue: Promise<unknown> = Promise.resolve()
 type Listener = (top: PageEntry | undefined) => void
 const moveListeners: Listener[] = []
 
+/** A page's code is fetched once; a failed fetch is tried again on the next open. */
+const once = new WeakMap<PageDef['load'], PageDef['load']>()
+function loadOnce(load: PageDef['load']): PageDef['load'] {
+  const known = once.get(load)
+  if (known) return known
+  let p: ReturnType<PageDef['load']> | null = null
+  const wrapped = () => {
+    p ??= load().catch((err) => {
+      p = null
+      throw err
+    })
+    return p
+  }
+  once.set(load, wrapped)
+  return wrapped
+}
+
 export function registerPages(pages: PageDef[], tabs: TabItem[] = []): void {
-  for (const p of pages) defs.set(p.route, p)
+  for (const p of pages) defs.set(p.route, { ...p, load: loadOnce(p.load) })
   if (tabs.length) tabBar.list = tabs
+}
+
+/**
+ * Starts fetching the code of the page an address names (and of its overlay
+ * windows), so that opening it later does not wait for the network.
+ */
+export function preloadPage(url: string): void {
+  const def = defs.get(parseUrl(url).route)
+  if (!def) return
+  for (const d of [def, ...(def.style?.overlays ?? []).map((o) => defs.get(o.route))]) {
+    if (d) d.load().catch(() => undefined)
+  }
+  if (def.style?.enablePullDownRefresh) loadPullRefresh().catch(() => undefined)
 }
 
 export function hasRoute(route: string): boolean {
@@ -236,8 +268,11 @@ function fireUnload(e: PageEntry): void {
 
 async function loadComponent(e: PageEntry): Promise<boolean> {
   const def = defs.get(e.route)!
+  // a page with pull-down refresh opens with its control
+  const refresh = e.style.enablePullDownRefresh ? loadPullRefresh().catch(() => undefined) : null
   try {
     const mod = await def.load()
+    await refresh
     e.component.value = markRaw(mod.default)
     const overlayMods = await Promise.all(
       e.overlays.map(async (o) => {
@@ -279,12 +314,7 @@ async function activate(e: PageEntry): Promise<void> {
     run(e.hooks.load, e.options)
   }
   if (topEntry() === e) fireShow(e)
-  afterFrame(() => run(e.hooks.ready))
-}
-
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 16)
+  afterPaint(() => run(e.hooks.ready))
 }
 
 function bump(): void {

@@ -1,0 +1,78 @@
+// @vitest-environment node
+// Start-up budget of the production build: what the first screens fetch.
+import { describe, expect, it } from 'vitest'
+import { build, type Rollup } from 'vite'
+import path from 'node:path'
+import zlib from 'node:zlib'
+
+const KB = 1024
+const SIGNIN_BUDGET = 100 * KB
+/** Large libraries that only later pages may load. */
+const HEAVY = /node_modules[\\/](echarts|zrender|@photo-sphere-viewer|jsqr|qrcode|dompurify)[\\/]/
+
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+async function productionBuild(): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
+  const root = path.resolve(__dirname, '../..')
+  const out = (await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false, outDir: path.join(root, 'dist-budget') },
+  })) as Rollup.RollupOutput
+  return out.output
+}
+
+/** The entry, the page's chunk, every chunk they import statically, and their CSS. */
+function firstScreen(files: Rollup.OutputBundle[keyof Rollup.OutputBundle][], pageFile: string) {
+  const chunks = files.filter((f): f is Chunk => f.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry)!
+  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
+  if (!page) throw new Error('no chunk for ' + pageFile)
+  const set = new Set<Chunk>()
+  const add = (c: Chunk) => {
+    if (set.has(c)) return
+    set.add(c)
+    c.imports.forEach((f) => add(byName.get(f)!))
+  }
+  add(entry)
+  add(page)
+  const css = new Set<string>()
+  for (const c of set) c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+  const gz = (s: string | Uint8Array) => zlib.gzipSync(s, { level: 9 }).length
+  let js = 0
+  for (const c of set) js += gz(c.code)
+  let styles = 0
+  for (const f of css) {
+    const a = files.find((x) => x.fileName === f) as Rollup.OutputAsset
+    styles += gz(a.source)
+  }
+  const modules = [...set].flatMap((c) => Object.keys(c.modules))
+  return { js, css: styles, modules }
+}
+
+describe('start-up budget', () => {
+  let files: Awaited<ReturnType<typeof productionBuild>>
+  it(
+    'the sign-in screen needs at most 100 KB of JS and CSS (gzip), without the large libraries',
+    async () => {
+      files = await productionBuild()
+      const s = firstScreen(files, 'src/pages/Signin/Signin.vue')
+      expect(s.js + s.css, `sign-in JS ${(s.js / KB).toFixed(1)} KB + CSS ${(s.css / KB).toFixed(1)} KB`).toBeLessThanOrEqual(SIGNIN_BUDGET)
+      expect(s.modules.filter((m) => HEAVY.test(m))).toEqual([])
+      // the icon font is a file of its own, not inlined in the styles
+      const css = files.filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
+      expect(css.filter((a) => String(a.source).includes('data:font/'))).toEqual([])
+    },
+    120000,
+  )
+
+  it('the home tab does not carry the large libraries either', () => {
+    const h = firstScreen(files, 'src/pages/Home/HomePage/HomePage.vue')
+    expect(h.modules.filter((m) => HEAVY.test(m))).toEqual([])
+    // the scanner's decoder and the QR dispatch come with the first scan
+    expect(h.modules.filter((m) => /platform[\\/]scanner|components[\\/]qrcode[\\/]/.test(m))).toEqual([])
+  })
+})

@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/quorvin', import.meta.url))),
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     testPagesFlag(mode),
   ],

@@ -1,6 +1,7 @@
 import './styles.css'
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { firstPage, launchAddress, preloadPage, recordMoves, registerPages, startApp } from '@/platform/nav'
+import { firstPage, launchAddress, preloadPage, recordMoves, registerPages, startApp, whenIdle } from '@/platform/nav'
+import { preloadUi } from '@/platform/ui'
 import { platformName } from '@/platform/system'
 import { getStorageSync, keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
@@ -67,7 +68,11 @@ function dropSplash(): void {
 }
 
 // On Android the consent prompt comes before anything else, until accepted once.
-void firstPage.then(dropSplash)
+void firstPage.then(() => {
+  dropSplash()
+  // toasts and dialogs are fetched once the app has nothing else to do
+  whenIdle(preloadUi)
+})
 if (platformName() === 'android' && keep.get('consentAccepted') !== true) {
   dropSplash()
   void import('./consent')

@@ -1,7 +1,7 @@
 // The screen framework with small host pages.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab, systemBack } from '@/platform/nav'
+import { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, switchTab, systemBack } from '@/platform/nav'
 import { onBackPress, onLoad, onShow, onUnload, usePageQuery } from '@/platform/nav/hooks'
 import { mountAt, type Mounted } from './harness'
 
@@ -107,5 +107,47 @@ describe('page stack', () => {
     expect(err.mock.calls[0][0]).toContain('unknown route: no/such')
     expect(getCurrentPages()).toHaveLength(1)
     err.mockRestore()
+  })
+})
+
+describe('page code', () => {
+  it('is fetched once, ahead of the move when preloaded; a failed fetch is tried again', async () => {
+    let calls = 0
+    let fail = true
+    const load = () => {
+      calls++
+      if (fail) return Promise.reject(new Error('offline'))
+      return Promise.resolve({ default: host('p-c') })
+    }
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    m = await mountAt('/p/a', { pages: [...pages, { route: 'p/c', load }], tabs })
+    preloadPage('/p/c?x=1')
+    await m.settle()
+    expect(calls).toBe(1)
+    // the failed fetch is not kept: opening the page fetches again
+    fail = false
+    expect((await navigateTo('/p/c')).ok).toBe(true)
+    expect(calls).toBe(2)
+    preloadPage('/p/c')
+    await navigateTo('/p/c?again=1')
+    expect(calls).toBe(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/a', 'p/c', 'p/c'])
+    err.mockRestore()
+  })
+
+  it('a covered page stops drawing once the page on top has drawn, and draws again on back', async () => {
+    m = await mountAt('/p/a', { pages, tabs })
+    await navigateTo('/p/b')
+    const below = () => m.wrapper.findAll('.qv-page-frame')[0]
+    // the same frame as the push: still drawn under the new page
+    expect(below().classes()).toContain('is-hidden')
+    expect(below().classes()).not.toContain('is-covered')
+    await new Promise((r) => setTimeout(r, 40))
+    await m.settle()
+    expect(below().classes()).toContain('is-covered')
+    await navigateBack()
+    await m.settle()
+    expect(below().classes()).not.toContain('is-hidden')
+    expect(below().classes()).not.toContain('is-covered')
   })
 })

@@ -8,7 +8,7 @@ export * from './url'
 export * from './hooks'
 export * from './measure'
 export { rearmSystemBack } from './history'
-export { afterPaint } from './paint'
+export { afterPaint, whenIdle } from './paint'
 export { default as WebFrame } from './WebFrame.vue'
 export {
   navigateTo,

@@ -1,11 +1,13 @@
 import './styles.css'
+// first of all: the first page is chosen and its code requested
+import { first, pages } from './boot'
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { firstPage, launchAddress, preloadPage, recordMoves, registerPages, startApp, whenIdle } from '@/platform/nav'
+import { firstPage, recordMoves, startApp, whenIdle } from '@/platform/nav'
 import { preloadUi } from '@/platform/ui'
 import { platformName } from '@/platform/system'
-import { getStorageSync, keep } from '@/platform/storage'
+import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
-import { pageTable, TABS, ENTRY_PAGE, SIGNIN_PAGE } from './pages'
+import { TABS, ENTRY_PAGE } from './pages'
 import { applySecondTabRule } from './tabbar'
 import { openAppSocket } from './appSocket'
 // Loading the request layer installs the central reply check before the first page exists.
@@ -14,22 +16,6 @@ import { $api, $vorn } from '@/static/js/api'
 
 type Loader = () => Promise<{ default: Component }>
 const kefu = import.meta.glob('./components/appKefu.vue') as Record<string, Loader>
-const testPages = __TEST_PAGES__
-  ? (Object.fromEntries(
-      Object.entries(import.meta.glob('../tests/hostpages/*.vue')).map(([file, load]) => [
-        'tests/' + file.replace(/^.*\/(.*)\.vue$/, '$1'),
-        load,
-      ]),
-    ) as Record<string, Loader>)
-  : {}
-
-// The first page is chosen before any page loads: the one the address names,
-// else the entry page with a stored session, else the sign-in page (where the
-// entry page would lead). Its code is fetched at once.
-const pages = pageTable(testPages)
-registerPages(pages, TABS)
-const first = launchAddress() ?? '/' + (getStorageSync('token') ? ENTRY_PAGE : SIGNIN_PAGE)
-preloadPage(first)
 
 function start(): void {
   // the test build keeps a record of every move asked for (`window.__qvMoves`)

@@ -124,7 +124,14 @@ export const TABS: TabItem[] = [
 ]
 
 type Loader = () => Promise<{ default: Component }>
-const files = import.meta.glob(['./pages/**/*.vue', './fenbaoOne/**/*.vue', './fenbaoTwo/**/*.vue']) as Record<string, Loader | undefined>
+// parts of pages (their folders of parts) are not pages: they load with their page
+const files = import.meta.glob([
+  './pages/**/*.vue',
+  './fenbaoOne/**/*.vue',
+  './fenbaoTwo/**/*.vue',
+  '!**/components/**',
+  '!./pages/CourseDetails/course/**',
+]) as Record<string, Loader | undefined>
 
 export function pageTable(extra: Record<string, Loader> = {}): PageDef[] {
   const defs: PageDef[] = []

@@ -2,13 +2,14 @@ import { createApp, type App, type Plugin } from 'vue'
 import NavRoot from './NavRoot.vue'
 import { installHistory } from './history'
 import { appVisibility, hasRoute, reLaunch, registerPages, settleFirstPage, type PageDef, type TabItem } from './stack'
-import { parseUrl } from './url'
+import { launchAddressIn } from './preload'
 
 export * from './url'
 export * from './hooks'
 export * from './measure'
 export { rearmSystemBack } from './history'
 export { afterPaint, whenIdle } from './paint'
+export { launchAddressIn, loadOnce, preloadFrom } from './preload'
 export { default as WebFrame } from './WebFrame.vue'
 export {
   navigateTo,
@@ -51,9 +52,7 @@ export interface StartOptions {
 
 /** The address the app was opened with (`#/route?query`), when it names a page. */
 export function launchAddress(): string | null {
-  const h = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
-  if (!h || h === '/') return null
-  return hasRoute(parseUrl(h).route) ? h : null
+  return launchAddressIn(typeof location !== 'undefined' ? location.hash : '', hasRoute)
 }
 
 /** Creates the root, mounts it and opens the first page. */

@@ -4,6 +4,7 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { buildUrl, parseUrl, type Query } from './url'
 import { loadPullRefresh } from './pullRefresh'
 import { afterPaint } from './paint'
+import { loadOnce, preloadFrom } from './preload'
 
 export interface OverlayDef {
   id: string
@@ -109,23 +110,6 @@ let queue: Promise<unknown> = Promise.resolve()
 type Listener = (top: PageEntry | undefined) => void
 const moveListeners: Listener[] = []
 
-/** A page's code is fetched once; a failed fetch is tried again on the next open. */
-const once = new WeakMap<PageDef['load'], PageDef['load']>()
-function loadOnce(load: PageDef['load']): PageDef['load'] {
-  const known = once.get(load)
-  if (known) return known
-  let p: ReturnType<PageDef['load']> | null = null
-  const wrapped = () => {
-    p ??= load().catch((err) => {
-      p = null
-      throw err
-    })
-    return p
-  }
-  once.set(load, wrapped)
-  return wrapped
-}
-
 export function registerPages(pages: PageDef[], tabs: TabItem[] = []): void {
   for (const p of pages) defs.set(p.route, { ...p, load: loadOnce(p.load) })
   if (tabs.length) tabBar.list = tabs
@@ -136,12 +120,8 @@ export function registerPages(pages: PageDef[], tabs: TabItem[] = []): void {
  * windows), so that opening it later does not wait for the network.
  */
 export function preloadPage(url: string): void {
-  const def = defs.get(parseUrl(url).route)
-  if (!def) return
-  for (const d of [def, ...(def.style?.overlays ?? []).map((o) => defs.get(o.route))]) {
-    if (d) d.load().catch(() => undefined)
-  }
-  if (def.style?.enablePullDownRefresh) loadPullRefresh().catch(() => undefined)
+  const def = preloadFrom(defs.values(), url)
+  if (def?.style?.enablePullDownRefresh) loadPullRefresh().catch(() => undefined)
 }
 
 export function hasRoute(route: string): boolean {

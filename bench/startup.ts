@@ -24,6 +24,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { createStandIn, type StandIn } from '../devserver/core'
+import { longCatalogue } from '../devserver/longCatalogue'
 import { closeReporter, COURSE, HOME, Tab } from './tab'
 
 const RUNS = Number(process.env.RUNS || 11)
@@ -137,17 +138,7 @@ async function runSignedIn(browser: Browser, url: string, s: StandIn) {
 
 /** A course whose catalogue has 1000 chapters, opened by its address: its reply -> the rows painted. */
 async function runLongList(browser: Browser, url: string, s: StandIn): Promise<number> {
-  const list = Array.from({ length: 1000 }, (_, i) => ({
-    id: 900000 + i,
-    name: `第${i + 1}章 施工组织与质量控制要点`,
-    level: 3,
-    parent_id: 0,
-    node_id: 990000 + i,
-    node_id_min: 990000 + i,
-    node_id_max: 990000 + i,
-    is_public: 1,
-  }))
-  s.scripts.push({ path: 'category_list', code: 0, ret: { detail: { id: 909, name: '长目录课程', is_demonstration: 0 }, category_list: list } })
+  s.scripts.push(longCatalogue(1000))
   const tab = await Tab.open(browser, session(s), THROTTLE)
   const seen = tab.painted('rows')
   await tab.go(url + '/#/' + COURSE + '?course_id=909&type=0')

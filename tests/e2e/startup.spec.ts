@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { longCatalogue } from '../../devserver/longCatalogue'
 
 const COURSE = 'pages/CourseDetails/CourseDetails'
 const coursePage = (page: Page) => page.locator(`.qv-page-frame[data-route="${COURSE}"]`)
@@ -56,15 +57,7 @@ test.describe('pages kept cheap', () => {
   })
 
   test('a long catalogue draws only the rows on screen, each with a drawn chevron', async ({ app, page }) => {
-    const list = Array.from({ length: 1000 }, (_, i) => ({
-      id: 900000 + i,
-      name: `第${i + 1}章 施工组织与质量控制要点`,
-      level: 3,
-      parent_id: 0,
-      node_id: 990000 + i,
-      is_public: 1,
-    }))
-    app.standIn.scripts.push({ path: 'category_list', code: 0, ret: { detail: { id: 909, name: '长目录课程', is_demonstration: 0 }, category_list: list } })
+    app.standIn.scripts.push(longCatalogue(1000))
     await app.open({ as: 'teacher01', route: '/' + COURSE + '?course_id=909&type=0' })
     const rows = coursePage(page).locator('.cd-row--chapter')
     await expect(rows).toHaveCount(1000)

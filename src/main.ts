@@ -2,8 +2,7 @@ import './styles.css'
 // first of all: the first page is chosen and its code requested
 import { first, pages } from './boot'
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { firstPage, recordMoves, startApp, whenIdle } from '@/platform/nav'
-import { preloadUi } from '@/platform/ui'
+import { firstPage, recordMoves, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
 import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
@@ -54,11 +53,7 @@ function dropSplash(): void {
 }
 
 // On Android the consent prompt comes before anything else, until accepted once.
-void firstPage.then(() => {
-  dropSplash()
-  // toasts and dialogs are fetched once the app has nothing else to do
-  whenIdle(preloadUi)
-})
+void firstPage.then(dropSplash)
 if (platformName() === 'android' && keep.get('consentAccepted') !== true) {
   dropSplash()
   void import('./consent')

@@ -60,8 +60,7 @@ export function hideLoading(): void {
   closeToast()
 }
 
-// Dialogs and sheets load with their first use (or when the app is idle after
-// its first page): no first screen shows one.
+// Dialogs and sheets load with their first use: no first screen shows one.
 let sheets: Promise<typeof import('./uiSheets')> | null = null
 function loadSheets(): Promise<typeof import('./uiSheets')> {
   sheets ??= import('./uiSheets').catch((err) => {
@@ -69,11 +68,6 @@ function loadSheets(): Promise<typeof import('./uiSheets')> {
     throw err
   })
   return sheets
-}
-
-/** Fetches the dialogs and sheets ahead of their first use. */
-export function preloadUi(): void {
-  loadSheets().catch(() => undefined)
 }
 
 /** A modal dialog; resolves with which button was pressed. */

@@ -38,6 +38,7 @@ test.describe('the first page', () => {
     // the scanner comes with the first scan, the carousel once the tab has drawn
     expect(files.filter((f) => /\/scanner-/.test(f))).toEqual([])
     await expect(app.top().locator('.home-banner .van-swipe')).toBeVisible()
+    await app.shot('home-teacher')
   })
 })
 

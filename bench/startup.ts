@@ -6,6 +6,7 @@
 // - signed out: the "登录" button painted (and no longer under the start screen)
 // - signed in as the demo teacher (a stored session): the home tab's course cards painted
 // - a push: tap a course card -> the course page's first frame; back -> the home tab painted again
+//   (a tap holds the finger 80 ms, as a real one does; times run from its release)
 // - JS + CSS (gzip) fetched before those contents
 // - a catalogue of 1000 rows: its reply -> the rows painted
 // - 20 course pages stacked: JS heap ÷ one course page (e2e build: its host page stacks them)

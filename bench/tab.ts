@@ -45,7 +45,7 @@ const watcher = (report: string) => `(() => {
     /** The end of the last paint that followed an input event since the moment. */
     reactedBy: (t) => events.filter((e) => e.startTime >= t).reduce((m, e) => Math.max(m, e.startTime + e.duration), 0),
   }
-  addEventListener('touchstart', (e) => taps.push(e.timeStamp), true)
+  addEventListener('touchend', (e) => taps.push(e.timeStamp), true)
   new MutationObserver(mark).observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -196,8 +196,11 @@ export class Tab {
     }
   }
 
-  /** A touch at the middle of the element (pure input: nothing runs in the page first). */
-  async tap(selector: string, nth = 0): Promise<void> {
+  /**
+   * A finger's tap at the middle of the element, held `hold` ms as a real tap
+   * is (pure input: nothing runs in the page first).
+   */
+  async tap(selector: string, nth = 0, hold = 80): Promise<void> {
     const box = await this.eval<{ x: number; y: number } | null>(`(() => {
       const el = document.querySelectorAll(${JSON.stringify(selector)})[${nth}]
       if (!el) return null
@@ -206,10 +209,11 @@ export class Tab {
     })()`)
     if (!box) throw new Error('nothing to tap: ' + selector)
     await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [box] })
+    await new Promise((r) => setTimeout(r, hold))
     await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
 
-  /** From the touch down to the first paint of the text that marks `name`. */
+  /** From the finger's release to the first paint of the text that marks `name`. */
   async tapTo(name: string, selector: string, nth = 0): Promise<number> {
     await this.eval(`window.__bench.arm(${JSON.stringify(name)})`)
     const before = await this.eval<number>('window.__bench.taps.length')
@@ -220,7 +224,7 @@ export class Tab {
   }
 
   /**
-   * From the touch down to the paint that follows it (input events whose
+   * From the finger's release to the paint that follows it (input events whose
    * handling and next paint take less than 16 ms are not recorded: 16 then).
    */
   async tapReaction(selector: string, done: string, nth = 0): Promise<number> {
@@ -229,9 +233,9 @@ export class Tab {
     await this.waitFor(done)
     // event entries are delivered after their paint
     await new Promise((r) => setTimeout(r, 300))
-    const down = await this.eval<number>(`window.__bench.taps[${before}]`)
-    const end = await this.eval<number>(`window.__bench.reactedBy(${down})`)
-    return end ? end - down : 16
+    const up = await this.eval<number>(`window.__bench.taps[${before}]`)
+    const end = await this.eval<number>(`window.__bench.reactedBy(${up})`)
+    return end ? end - up : 16
   }
 
   async heap(): Promise<number> {

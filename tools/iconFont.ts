@@ -1,7 +1,8 @@
 // The control kit's icon font comes inlined in its icon style (base64) and so
 // in the entry's CSS. This build step writes it out as a font file that the
-// style names instead, shown with font-display: swap, so the first screens'
-// CSS does not carry it; the font is fetched only when an icon is drawn.
+// style names instead (font-display: swap), so the first screens' CSS does not
+// carry it, and has the page fetch it from the start, in parallel with the
+// scripts, so that the first screen still draws its icons at once.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -33,6 +34,20 @@ export function iconFontFile(cacheDir = path.resolve('node_modules/.cache/quorvi
         .replace(INLINE, `src:url("${rel}") format("woff2")`)
         .replace(/(font-family:vant-icon;[^}]*?)font-display:auto/, '$1font-display:swap')
       return { code: out, map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find((f) => /(^|\/)vant-icon-[\w-]+\.woff2$/.test(f.fileName))
+        if (!font) return
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: './' + font.fileName, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ]
+      },
     },
   }
 }

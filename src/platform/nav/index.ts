@@ -8,7 +8,7 @@ export * from './url'
 export * from './hooks'
 export * from './measure'
 export { rearmSystemBack } from './history'
-export { afterPaint, whenIdle } from './paint'
+export { afterPaint } from './paint'
 export { launchAddressIn, loadOnce, preloadFrom } from './preload'
 export { default as WebFrame } from './WebFrame.vue'
 export {

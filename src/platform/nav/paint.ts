@@ -16,10 +16,3 @@ export function afterPaint(fn: () => void): () => void {
     clearTimeout(timer)
   }
 }
-
-/** Runs `fn` when the page is idle (at the latest after `timeout` ms). */
-export function whenIdle(fn: () => void, timeout = 3000): void {
-  const w = globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout })
-  else setTimeout(fn, Math.min(timeout, 1000))
-}

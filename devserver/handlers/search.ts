@@ -1,13 +1,13 @@
 // Search: the user's history (grown by every search with a text), the hot
 // words, and the results by kind (1 resources, 2 models, 3 school courses,
-// 4 public courses) and name, eight to a page.
+// 4 public courses) and name, ten to a page.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { allResources } from './resources'
 import { publicCourses } from './home'
 import { withMarks } from './viewer'
 
-const PER_PAGE = 8
-const RESOURCE_IDS: Record<number, [number, number]> = { 1: [400, 419], 2: [420, 429] }
+const PER_PAGE = 10
+const RESOURCE_IDS: Record<number, [number, number]> = { 1: [400, 423], 2: [440, 449] }
 const SEEDED_HISTORY = ['钢筋', '混凝土', '装配式建筑']
 
 const history = (ctx: Ctx) => ctx.state.mem<Record<string, string[]>>('search.history', () => ({}))

@@ -74,6 +74,7 @@ test.describe('search', () => {
     expect(app.requests('get_search_keyword')).toHaveLength(1)
     expect(app.requests('get_top_keyword')).toHaveLength(1)
     await expect(field(page)).toHaveAttribute('placeholder', '请输入想要搜索的关键字')
+    await expect(page.locator('#qv-splash')).toHaveCount(0)
     await app.shot('search-chips')
     await sp.locator('[data-chips="hot"] .search-chip', { hasText: '模板' }).click()
     await expect(field(page)).toHaveValue('模板')
@@ -88,6 +89,7 @@ test.describe('search', () => {
     const page = await open(app)
     await searchFor(page, '施工')
     await expect(tiles(page)).toHaveCount(10)
+    await expect(page.locator('.qv-loading')).toBeHidden()
     await app.shot('search-results')
     await toBottom(page)
     await expect(tiles(page)).toHaveCount(20)
@@ -196,6 +198,7 @@ test.describe('search', () => {
     await searchPage(page).getByRole('tab', { name: '名校名师' }).click()
     const pub = searchPage(page).locator('.course-card[data-course="602"]')
     await expect(pub).toContainText('刘明远')
+    await expect(page.locator('.qv-loading')).toBeHidden()
     await app.shot('search-public')
     await pub.click()
     await expect.poll(async () => (await app.moves()).at(-1)).toEqual({

@@ -124,7 +124,7 @@ test.describe('knowledge teaching', () => {
     await expect(ktPage(page).locator('.kt-empty')).toHaveCount(0)
     await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(200)
     await expect(section(page, 3)).toBeInViewport()
-    await expect(section(page, 3).locator('.kt-section__title')).toHaveText('其他类')
+    await expect(section(page, 3).locator('.showcase__title')).toHaveText('其他类')
     const sent = app.requests('famous_course_list').map((r) => [r.data?.major_type, r.data?.course_type])
     expect(sent.sort()).toEqual([
       [1, 1],

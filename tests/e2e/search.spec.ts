@@ -193,6 +193,7 @@ test.describe('search', () => {
       route: 'pages/CourseDetails/CourseDetails',
       query: { course_id: '503', type: '0' },
     })
+    await expect.poll(() => app.routeOnView()).toBe('pages/CourseDetails/CourseDetails')
     await page.goBack()
     await expect(searchPage(page)).toBeVisible()
     await searchPage(page).getByRole('tab', { name: '名校名师' }).click()

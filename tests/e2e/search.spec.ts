@@ -170,6 +170,42 @@ test.describe('search', () => {
     await expect(app.top()).toContainText('钢筋安装施工全景')
   })
 
+  test('an edited field that was not searched changes neither the next page nor the viewer hand-over', async ({ app }) => {
+    const page = await open(app)
+    await searchFor(page, '施工')
+    await expect(tiles(page)).toHaveCount(10)
+    await field(page).fill('钢筋')
+    await toBottom(page)
+    await expect(tiles(page)).toHaveCount(20)
+    expect(searches(app).at(-1)).toEqual({ type: 1, name: '施工', page: '2' })
+    await searchPage(page).locator('[data-resource="401"]').click()
+    await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/sanku/resources/info')
+    const data = JSON.parse((await app.moves()).at(-1)!.query.data)
+    expect(data).toEqual({ resource_id: 401, page: 2, name: '施工', type: 1, laiyuan: '搜索精品资源' })
+  })
+
+  test('a gate answered after the list was replaced opens nothing', async ({ app, page }) => {
+    await open(app)
+    await searchFor(page, '施工')
+    await expect(tiles(page)).toHaveCount(10)
+    let release!: () => void
+    const gateOut = new Promise<void>((r) => (release = r))
+    let asked = false
+    await page.route('**/common_resource_details?**', async (route) => {
+      asked = true
+      await gateOut
+      await route.continue()
+    })
+    await searchPage(page).locator('[data-resource="401"]').click()
+    await expect.poll(() => asked).toBe(true)
+    await searchPage(page).getByRole('tab', { name: 'BIM模型库' }).click()
+    await expect(tiles(page).first()).toHaveAttribute('data-resource', '440')
+    release()
+    await expect.poll(() => app.requests('common_resource_details').length).toBe(1)
+    await page.waitForTimeout(300)
+    expect((await app.moves()).some((m) => m.route === 'fenbaoOne/pages/sanku/resources/info')).toBe(false)
+  })
+
   test('a refused gate opens nothing', async ({ app }) => {
     const page = await open(app)
     await searchFor(page, '钢筋')

@@ -293,7 +293,7 @@ describe('message handler', () => {
       expect(got).toEqual([2])
     })
 
-    it('stops at most once, and switches to the home tab once the "4" went out', async () => {
+    it('stops one at a time, and switches to the home tab once the "4" went out', async () => {
       await open()
       const first = scope.stop('57')
       const again = scope.stop('57')
@@ -305,13 +305,24 @@ describe('message handler', () => {
       expect(fake.conns[0].sent).toEqual(['{"page_num":"4","resource_id":"57","mode":"end_ppt"}'])
     })
 
-    it('stays on the page when the stop cannot be sent', async () => {
+    it('stays on the page when the stop cannot be sent, and a second stop sends again', async () => {
       await open()
       const stop = scope.stop('57')
       fake.conns[0].fail()
       expect(await stop).toBe(false)
       await m!.settle()
       expect(route()).toBe('t/live')
+
+      const again = scope.stop('57')
+      expect(fake.conns[0].connects).toBe(2)
+      fake.conns[0].open()
+      expect(await again).toBe(true)
+      expect(fake.conns[0].sent).toEqual(['{"page_num":"4","resource_id":"57","mode":"end_ppt"}'])
+      // a "4" echoed after the stop went out sets nothing off
+      expect(await scope.stop('57')).toBe(false)
+      expect(fake.conns[0].sent).toHaveLength(1)
+      await m!.settle()
+      expect(route()).toBe(HOME)
     })
   })
 })

@@ -79,7 +79,7 @@ function seed(user: User): Mine {
           { folder_id: 73, folder_name: '视频素材', thumbnail: '/stub/files/folder-cover.svg', ids: [241] },
         ],
         classes: { '241': [entry(5001, CLASSES[0])], '243': [entry(5002, CLASSES[0]), entry(5003, CLASSES[1])] },
-        pub: { '243': 1 },
+        pub: { '242': 1 },
         nextEntry: 5100,
       }
     : {

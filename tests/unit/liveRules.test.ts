@@ -1,6 +1,6 @@
 // The live pages' rules: the presenter's swipe, the stored slides, which resources open.
 import { describe, expect, it } from 'vitest'
-import { isFollower, readSlides, refusedHere, slideAt, slideResources, swipeStep } from '@/fenbaoOne/pages/sanku/resources/components/liveRules'
+import { type SlideRecord, isFollower, readSlides, refusedHere, slideAt, slideResources, swipeStep } from '@/fenbaoOne/pages/sanku/resources/components/liveRules'
 
 describe('swipe', () => {
   it.each([
@@ -19,7 +19,8 @@ describe('swipe', () => {
 })
 
 describe('stored slides', () => {
-  const slides = [{ cover_path: '/1.png', resource_list: [{ id: 1, resource_type: 2 }, null, 'x'], page: 1 }, { cover_path: '/2.png', page: 2 }]
+  // a slide list as the server might send it, odd rows included
+  const slides = [{ cover_path: '/1.png', resource_list: [{ id: 1, resource_type: 2 }, null, 'x'], page: 1 }, { cover_path: '/2.png', page: 2 }] as unknown as SlideRecord[]
   it('reads a list or its JSON text; anything else is none', () => {
     expect(readSlides(slides)).toHaveLength(2)
     expect(readSlides(JSON.stringify(slides))).toEqual(slides)
@@ -45,7 +46,7 @@ describe('stored slides', () => {
 
 describe('kinds and roles', () => {
   it('refuses kinds 7, 8, 9 and 12 whatever else the row says', () => {
-    expect([1, 2, 3, 5, 6, 7, 8, 9, 12, 14, '8'].map((t) => refusedHere({ resource_type: t, link_type: 2 }))).toEqual([
+    expect([1, 2, 3, 5, 6, 7, 8, 9, 12, 14, '8'].map((t) => refusedHere({ resource_type: t, link_type: 2 } as { resource_type: unknown }))).toEqual([
       false, false, false, false, false, true, true, true, true, false, true,
     ])
   })

@@ -8,6 +8,7 @@ const LIVE = '/fenbaoOne/pages/sanku/resources/soketresinfo'
 const LIST = '/fenbaoOne/pages/sanku/resources/soketreslist'
 const PLAYER = 'pages/CourseDetails/ResourcesPublicDetails'
 const HOME = 'pages/Home/HomePage/HomePage'
+const MINE = '/fenbaoOne/pages/myResource/index'
 
 interface Seen {
   text: string
@@ -23,6 +24,7 @@ async function watch(app: AppDriver, slide: number) {
   return { seen, codes: () => seen.map((s) => JSON.parse(s.text).page_num as string), close: () => ws.close() }
 }
 
+const shot = (app: AppDriver, name: string) => app.page.screenshot({ path: `shots/${name}.png`, animations: 'disabled' })
 const stage = (app: AppDriver) => app.top().locator('.live-stage')
 
 /** A vertical drag of `dy` px on the slide area (downward positive). */
@@ -36,6 +38,15 @@ async function swipe(app: AppDriver, dy: number) {
   await app.page.mouse.up()
 }
 
+/** From the host page: my resources, then the row action "授课" of the slide resource. */
+async function teach(app: AppDriver) {
+  await app.top().locator('.go-a').click()
+  const row = app.top().locator(`.mr-tile[data-key="r${SLIDE}"]`)
+  await row.locator('.mr-edit').click()
+  await app.page.locator(`[data-menu=r${SLIDE}]`).getByText('授课').click()
+  await expect(app.top()).toHaveAttribute('data-route', LIVE.slice(1))
+}
+
 test('a teacher teaches a slide resource live to a student', async ({ app, browser }, info) => {
   const relay = await watch(app, SLIDE)
   const { app: student, context } = await secondDevice(browser, info, app.served)
@@ -46,11 +57,12 @@ test('a teacher teaches a slide resource live to a student', async ({ app, brows
     await expect(student.top().locator('.live-slide')).toHaveCount(0)
     await expect(student.top().locator('.live-bar')).toHaveCount(0)
 
+    // the teacher starts from my resources
     await app.open({
       as: 'teacher01',
-      route: '/tests/gohost?' + new URLSearchParams({ a: `${LIVE}?pptresourcesid=${SLIDE}`, b: `${LIST}?resindex=0&resource_id=${SLIDE}` }),
+      route: '/tests/gohost?' + new URLSearchParams({ a: MINE, b: `${LIST}?resindex=0&resource_id=${SLIDE}` }),
     })
-    await app.top().locator('.go-a').click()
+    await teach(app)
     await expect(stage(app)).toHaveAttribute('data-page', '1')
     await expect(stage(student)).toHaveAttribute('data-page', '1')
     // the first slide went out 1000 ms after the reply, after the presenter's "5"
@@ -64,8 +76,8 @@ test('a teacher teaches a slide resource live to a student', async ({ app, brows
       mode: 'send_ppt',
     })
     await expect(student.top().locator('.live-img')).toHaveAttribute('src', '/stub/files/live-slide-1.svg')
-    await app.shot('live-presenter')
-    await student.shot('live-follower')
+    await shot(app, 'live-presenter')
+    await shot(student, 'live-follower')
 
     // 49 px is not a swipe; 50 px goes on, on both devices, with one frame
     let before = relay.seen.length
@@ -96,19 +108,22 @@ test('a teacher teaches a slide resource live to a student', async ({ app, brows
     await expect(sheet.locator('.rs-title')).toHaveText('分享二维码加入行走课堂')
     await expect(sheet.locator('.rs-name')).toHaveText('装配式建筑施工工艺')
     await expect(sheet.locator('canvas')).toHaveAttribute('data-text', new RegExp(`#/fenbaoOne/pages/sanku/resources/soketresinfo\\?pptresourcesid=${SLIDE}$`))
-    await app.shot('live-share')
+    await expect(sheet.locator('.rs-drawing')).toHaveCount(0)
+    await shot(app, 'live-share')
     await sheet.getByRole('button', { name: '关闭' }).click()
     await expect(sheet).toHaveCount(0)
 
     // "＜" leaves without a frame; the slide-resources page opened by route
     before = relay.seen.length
     await app.top().locator('.live-back').click()
+    await expect(app.top()).toHaveAttribute('data-route', MINE.slice(1))
+    await app.top().locator('.mr-back').click()
     await expect(app.top()).toHaveAttribute('data-route', 'tests/gohost')
     await app.top().locator('.go-b').click()
     await expect(app.top()).toHaveAttribute('data-route', LIST.slice(1))
     const tiles = app.top().locator('.srt-tile')
     await expect(tiles).toHaveCount(3)
-    await app.shot('live-resources')
+    await shot(app, 'live-resources')
     await tiles.filter({ hasText: '砌体砌筑实训练习' }).click()
     await expect(app.page.locator('.qv-toast--warning')).toHaveText('该资源请在pc端查看')
     await expect(app.top()).toHaveAttribute('data-route', LIST.slice(1))
@@ -142,7 +157,7 @@ test('a teacher teaches a slide resource live to a student', async ({ app, brows
 
     // back to the live page, and "停止授课" takes both devices home
     await app.top().locator('.srt-back').first().click()
-    await app.top().locator('.go-a').click()
+    await teach(app)
     await expect(stage(student)).toHaveAttribute('data-page', '1')
     before = relay.seen.length
     await app.top().getByRole('button', { name: '停止授课' }).click()

@@ -6,42 +6,9 @@ import { $store } from '@/store'
 import { resetLiveTeaching } from '@/components/liveTeaching'
 import { answerFetchInProcess, mountAt, signInAs, type Mounted } from './harness'
 import type { StandIn } from '../../devserver/core'
+import * as fake from '../fakeSocket'
 
-const fake = vi.hoisted(() => {
-  class FakeConn {
-    readyState = 1
-    sent: string[] = []
-    failing = false
-    private message: ((t: string) => void) | null = null
-    constructor(readonly url: string) {}
-    onOpen() {}
-    onError() {}
-    onClose() {}
-    onMessage(h: ((t: string) => void) | null) {
-      this.message = h
-    }
-    send(t: string) {
-      if (this.failing) return false
-      this.sent.push(t)
-      return true
-    }
-    connect() {}
-    close() {}
-    receive(text: string) {
-      this.message?.(text)
-    }
-  }
-  const conns: FakeConn[] = []
-  return { FakeConn, conns }
-})
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (url: string) => {
-    const c = new fake.FakeConn(url)
-    fake.conns.push(c)
-    return c
-  },
-  relayUrl: (q = '') => 'wss://relay.test/wss/' + (q ? '?' + q : ''),
-}))
+vi.mock('@/platform/socket', async () => (await import('../fakeSocket')).socketModule)
 
 let m: Mounted
 let s: StandIn
@@ -64,8 +31,10 @@ async function until(ok: () => boolean, ms = 4000): Promise<void> {
 beforeEach(async () => {
   s = await answerFetchInProcess()
   s.reset()
+  fake.fakeSocket.autoOpen = true
 })
 afterEach(() => {
+  fake.fakeSocket.autoOpen = false
   m?.unmount()
   resetLiveTeaching()
   fake.conns.length = 0

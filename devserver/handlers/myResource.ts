@@ -147,9 +147,9 @@ function getMine(ctx: Ctx) {
     .filter((r) => (!name || String(r.name).includes(name)) && (!kind || String(r.resource_type) === kind))
   const per = Math.max(1, Math.min(100, Number(q.paginate) || 28))
   const out: Record<string, unknown> = paged(rows, ctx.page, per)
-  // the folders ride with the own list, on every page (the app takes page 1's)
+  // the folders ride with the own list's first page
   const own = text(q.cite_recycle) !== '2' && text(q.resource_classify) === ''
-  if (own) out.folder = m.folders.map(({ ids: _ids, ...f }) => f)
+  if (own && out.current_page === 1) out.folder = m.folders.map(({ ids: _ids, ...f }) => f)
   return ok(out)
 }
 

@@ -187,6 +187,8 @@ test('teacher: a tile opens the viewer; search and kind survive a tab change', a
   await expect(tile(app, 'r280')).toHaveCount(0)
   expect(app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ name: '照片' })
   await app.top().locator('.mr-filter').click()
+  await expect(app.top().locator('.mr-kind')).toHaveText(['全部', '图文', '视频', '音频', '文档', '全景'])
+  await shot(app, 'myresource-kinds')
   await app.top().locator('.mr-kind').filter({ hasText: '图文' }).click()
   await expect(app.top().locator('.mr-kind-name')).toHaveText('图文')
   expect(app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ name: '照片', resource_type: 1 })

@@ -165,9 +165,15 @@ describe('the student-socket routes', () => {
     expect(fake.conns).toHaveLength(0)
   })
 
-  it('the stop goes home after its reply', async () => {
+  it('the stop goes home after its reply; a failed one stays', async () => {
     m = await mountAt(INFO + '?pptresourcesid=280')
     await until(() => m.wrapper.find('.live-stop').exists(), 15000)
+    s.scripts.push({ path: 'socket_teacher', code: -1, msg: '' })
+    await m.wrapper.find('.live-stop').trigger('click')
+    await until(() => reports().length === 2)
+    await sleep(50)
+    await m.settle()
+    expect(route()).toBe(INFO.slice(1))
     await m.wrapper.find('.live-stop').trigger('click')
     await until(() => route() === 'pages/Home/HomePage/HomePage')
     expect(reports().at(-1)).toMatchObject({ page_num: '4', resource_id: '280', mode: 'end_ppt' })

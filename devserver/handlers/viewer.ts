@@ -7,11 +7,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { resourceById } from './resources'
 import * as course from './course'
+import { citeResources } from './myResource'
 
 const LIST_POOLS: Record<string, number[]> = {
   mardex_search: [200, 201, 202, 203, 204, 205],
   resource_bimshow_list: [220, 221, 222, 223, 224, 225],
-  resource_get_mine: [240, 241, 242, 243, 244, 245],
   student_tim_list: [250, 251, 252, 253, 254, 255],
 }
 
@@ -190,6 +190,8 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '点赞成功')
   },
   resource_collect_record: (ctx) => {
+    // module 2: citing school resources into my resources
+    if (Number(ctx.data.module_type) === 2) return citeResources(ctx, ctx.data.value_array, Number(ctx.data.operate_type) === 1)
     const ids: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
     const add = Number(ctx.data.operate_type) === 1
     const m = marks(ctx)

@@ -1,6 +1,6 @@
 // Browser-test fixtures: each worker runs its own stand-in platform serving
 // the e2e build on loopback; every test starts from a fresh stand-in state.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
@@ -121,4 +121,19 @@ export class AppDriver {
   async shot(name: string): Promise<void> {
     await this.page.screenshot({ path: `shots/${name}.png` })
   }
+}
+
+/** A second device: its own browser context (the project's phone), on the same stand-in. */
+export async function secondDevice(browser: Browser, info: TestInfo, served: Served): Promise<{ app: AppDriver; context: BrowserContext }> {
+  const u = info.project.use
+  const context = await browser.newContext({
+    viewport: u.viewport,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    deviceScaleFactor: u.deviceScaleFactor,
+    userAgent: u.userAgent,
+    locale: u.locale,
+    timezoneId: u.timezoneId,
+  })
+  return { app: new AppDriver(await context.newPage(), served), context }
 }

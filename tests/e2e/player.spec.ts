@@ -34,13 +34,6 @@ async function seek(page: Page, t: number): Promise<number> {
   }, t)
 }
 
-/** Opens another address of the app in a new document (a hash change alone would not). */
-let loads = 0
-async function reopen(app: AppDriver, route: string) {
-  await app.page.goto(app.served.url + '/?load=' + ++loads + '#' + route)
-  // the start screen fades once the page has drawn
-  await app.page.locator('#qv-splash').waitFor({ state: 'detached' })
-}
 
 async function videoReady(page: Page) {
   await page.waitForFunction(() => {
@@ -99,7 +92,7 @@ test.describe('frames', () => {
     await expect(page.locator('.player__title')).toHaveCount(0)
     await app.shot('player-model-viewer')
 
-    await reopen(app, playerUrl({ resource_id: 107, resource_type: 6, share: 'true' }))
+    await app.reopen(playerUrl({ resource_id: 107, resource_type: 6, share: 'true' }))
     const sim = page.frameLocator('iframe.player__frame')
     await expect(sim.locator('#path')).toHaveText('/stub/sim/train/getmodeinfo')
     await expect(sim.locator('#query th')).toHaveText(['sourceid', 'token', 'share'])
@@ -123,14 +116,14 @@ test.describe('frames', () => {
     await expect(page.locator('.player__picture')).toBeVisible()
     await expect(page.locator('.player__logo')).toHaveAttribute('src', '/stub/files/org-logo.svg')
     await app.shot('player-picture')
-    await reopen(app, playerUrl({ resource_id: 102, resource_type: 3 }))
+    await app.reopen(playerUrl({ resource_id: 102, resource_type: 3 }))
     await expect(page.locator('.player__audio-title')).toHaveText('施工安全技术交底录音')
     await app.shot('player-audio')
-    await reopen(app, playerUrl({ resource_id: 103, resource_type: 4 }))
+    await app.reopen(playerUrl({ resource_id: 103, resource_type: 4 }))
     await expect(page.locator('.player__correct')).toHaveText('B')
     await page.locator('.van-radio').nth(1).click()
     await app.shot('player-question')
-    await reopen(app, playerUrl({ resource_id: 116, resource_type: 13 }))
+    await app.reopen(playerUrl({ resource_id: 116, resource_type: 13 }))
     await expect(page.locator('.player__title')).toHaveText('施工现场 360° 全景视频')
     await app.shot('player-title-only')
   })
@@ -279,7 +272,7 @@ test.describe('panorama', () => {
     await expect(page.locator('.quanjing__title')).toHaveText('施工现场全景')
     expect(token).not.toBe('planted')
     await expect(page.locator('.quanjing__back')).toHaveCount(0)
-    await reopen(app, '/pages/quanjing?resource_id=117&resource_type=14')
+    await app.reopen('/pages/quanjing?resource_id=117&resource_type=14')
     await expect(page.locator('.quanjing__back')).toHaveText('＜')
     await expect(page.locator('.psv-container')).toBeAttached()
     await page.waitForTimeout(1200)

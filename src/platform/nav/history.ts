@@ -15,7 +15,12 @@ function mirror(): void {
 
 function guard(): void {
   if (guarded) return
-  history.pushState({ qv: 'guard' }, '', location.hash)
+  // the entry under the guard names the page a back leads to: after a reload
+  // (which forgets the stack) the browser's back still shows a page of its own
+  const stack = navState.stack
+  const below = stack[stack.length - 2]
+  if (below) history.replaceState(history.state, '', '#' + below.url)
+  history.pushState({ qv: 'guard' }, '', '#' + (topEntry()?.url ?? location.hash.replace(/^#/, '')))
   guarded = true
 }
 

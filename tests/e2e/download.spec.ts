@@ -1,12 +1,13 @@
 // The download part: progress, the saved file, the app's own viewer for the
 // kinds a browser shows safely, and the time-out that counts from the last bytes.
-import type { Page } from '@playwright/test'
+import type { LaunchOptions, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 // a real browser's pop-up blocker: nothing may depend on a late window.open
 test.use({
   launchOptions: [
-    async ({ launchOptions }, use) => use({ ...launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] }),
+    async ({ launchOptions }: { launchOptions: LaunchOptions }, use: (o: LaunchOptions) => Promise<void>) =>
+      use({ ...launchOptions, ignoreDefaultArgs: ['--disable-popup-blocking'] }),
     { scope: 'worker' },
   ] as never,
 })
@@ -106,9 +107,9 @@ test.describe('download part', () => {
           await expect(viewer.locator('img')).toHaveJSProperty('complete', true)
           await app.shot('session-download-picture')
         }
-        // the system back leaves the file too
-        await page.goBack()
+        await viewer.getByRole('button', { name: '关闭' }).click()
         await expect(viewer).toHaveCount(0)
+        await expect(page.locator('#download-host')).toBeVisible()
       })
     }
   })

@@ -268,15 +268,19 @@ test.describe('header scanner', () => {
     await home(app).locator('.topheader__scan').click()
   }
 
-  test('a class join code toasts the reply and opens the student classes 2000 ms later', async ({ app, page }) => {
-    await page.clock.install()
+  /** A scan with the clock standing still from the tap (only runFor moves it), once `path` has answered. */
+  async function scanOnClock(app: AppDriver, text: string, path: string) {
+    await app.page.clock.install()
     quietMessages(app)
-    await app.open({ as: 'student01', route: HOME, native: { platform: 'android', permissionsGranted: true, scans: ['https://m.example.com/#/join?class_id=301&organization_id=11'] } })
+    await app.open({ as: 'student01', route: HOME, native: { platform: 'android', permissionsGranted: true, scans: [text] } })
     await expect(home(app).locator('.topheader__scan')).toBeVisible()
-    // time stands still from the tap: only runFor moves it
-    await page.clock.pauseAt(Date.now() + 2000)
+    await app.page.clock.pauseAt(Date.now() + 2000)
     await home(app).locator('.topheader__scan').click()
-    await app.replied('student_addclass')
+    await app.replied(path)
+  }
+
+  test('a class join code toasts the reply and opens the student classes 2000 ms later', async ({ app, page }) => {
+    await scanOnClock(app, 'https://m.example.com/#/join?class_id=301&organization_id=11', 'student_addclass')
     await expect(page.locator('.van-toast--top')).toHaveText('加入成功')
     const [req] = app.requests('student_addclass')
     expect(req.method).toBe('POST')
@@ -361,13 +365,7 @@ test.describe('header scanner', () => {
   })
 
   test('a unique code answered 1210 shows the central message and relaunches home after 1000 ms', async ({ app, page }) => {
-    await page.clock.install()
-    quietMessages(app)
-    await app.open({ as: 'student01', route: HOME, native: { platform: 'android', permissionsGranted: true, scans: ['x?ucode=Q-NOPOWER'] } })
-    await expect(home(app).locator('.topheader__scan')).toBeVisible()
-    await page.clock.pauseAt(Date.now() + 2000)
-    await home(app).locator('.topheader__scan').click()
-    await app.replied('qrcode_applet')
+    await scanOnClock(app, 'x?ucode=Q-NOPOWER', 'qrcode_applet')
     const moves = (await app.moves()).length
     await page.clock.runFor(400)
     await expect(toastText(page)).toHaveText('此课程暂无权限')

@@ -39,6 +39,14 @@ export const settingDefaults = {
   VITE_FILING_NUMBER: '京ICP备00000000号-1',
   /** Password of the guest form's accounts. */
   VITE_GUEST_PASSWORD: 'youke123456',
+  /** The slider check's puzzle picture and its refresh and handle icons. */
+  VITE_SLIDER_PICTURE: '/static/img/verify/puzzle.svg',
+  VITE_SLIDER_REFRESH_ICON: '/static/img/verify/refresh.svg',
+  VITE_SLIDER_HANDLE_ICON: '/static/img/verify/handle.svg',
+  /** Registration's identity pictures. */
+  VITE_IDENTITY_STUDENT: '/static/img/register/student.svg',
+  VITE_IDENTITY_TEACHER: '/static/img/register/teacher.svg',
+  VITE_IDENTITY_ENTERPRISE: '/static/img/register/enterprise.svg',
   /** Installed app version, as a browser cannot ask the shell. */
   VITE_APP_VERSION: '1.3.0',
 } as const

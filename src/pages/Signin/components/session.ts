@@ -34,6 +34,11 @@ export function trimEntry(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
+/** A digits entry keeps ASCII digits only, at most `max` of them. */
+export function digitsEntry(v: unknown, max: number): string {
+  return (typeof v === 'string' ? v.replace(/[^0-9]/g, '') : '').slice(0, Math.max(0, max))
+}
+
 /** Whether an input event types a blank (the account entries refuse it). */
 export function typesBlank(e: { inputType?: string; data?: string | null; key?: string }): boolean {
   if (e.key !== undefined) return e.key === ' ' || e.key === 'Spacebar'

@@ -36,10 +36,10 @@ export function newPuzzle(r: number): Puzzle {
   }
 }
 
-/** The handle stays on the track. */
+/** The handle stays on the track; positions are kept to 1/100 px (pointer positions carry float noise). */
 export function clampOffset(x: number): number {
   if (!Number.isFinite(x)) return 0
-  return Math.min(Math.max(x, 0), MAX_OFFSET)
+  return Math.round(Math.min(Math.max(x, 0), MAX_OFFSET) * 100) / 100
 }
 
 /** Where the piece and the fill bar stand for a handle offset. */

@@ -27,7 +27,10 @@ async function offsetFor(slider: Locator, off: number): Promise<number> {
 
 /** Drags the handle by `dx` with the mouse and lets go. */
 async function slide(page: Page, slider: Locator, dx: number): Promise<void> {
-  const box = (await slider.locator('[role=slider]').boundingBox())!
+  const handle = slider.locator('[role=slider]')
+  // a handle still gliding back is not where its box says
+  await expect.poll(() => handle.evaluate((el) => el.getAnimations().length)).toBe(0)
+  const box = (await handle.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.mouse.move(x, y)
@@ -39,7 +42,10 @@ async function slide(page: Page, slider: Locator, dx: number): Promise<void> {
 
 /** Drags the handle by `dx` with a finger. */
 async function touchSlide(page: Page, slider: Locator, dx: number): Promise<void> {
-  const box = (await slider.locator('[role=slider]').boundingBox())!
+  const handle = slider.locator('[role=slider]')
+  // a handle still gliding back is not where its box says
+  await expect.poll(() => handle.evaluate((el) => el.getAnimations().length)).toBe(0)
+  const box = (await handle.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)

@@ -16,7 +16,10 @@ function toast(page: Page, text: string) {
 /** Drags the slider's piece onto its gap. */
 async function solve(page: Page, slider: Locator): Promise<void> {
   const dx = Number(await slider.getAttribute('data-left')) - Number(await slider.getAttribute('data-start'))
-  const box = (await slider.locator('[role=slider]').boundingBox())!
+  const handle = slider.locator('[role=slider]')
+  // a handle still gliding back is not where its box says
+  await expect.poll(() => handle.evaluate((el) => el.getAnimations().length)).toBe(0)
+  const box = (await handle.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.mouse.move(x, y)

@@ -1,66 +1,16 @@
 // The slider check and the password reset, as a phone user meets them.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import md5 from 'blueimp-md5'
 import { test, expect, type AppDriver } from './fixtures'
+import { offsetFor, offsetOf, seedRandom, slide, solve, touchSlide } from './slider'
 
 const SIGNIN = '/pages/Signin/Signin'
 const FORGOT = '/pages/Signin/forgotPassword'
 const RULE = '密码6-16位字母、数字、下划线（至少包含两种及以上）'
 
-/** Every puzzle of the test: r = 0.5, so the gap is at 180 and the piece starts at 45. */
-async function seedRandom(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Math.random = () => 0.5
-  })
-}
-
 function toast(page: Page, text: string) {
   return page.locator('.qv-toast', { hasText: text })
 }
-
-/** The handle's offset that puts the piece `off` px right of its gap. */
-async function offsetFor(slider: Locator, off: number): Promise<number> {
-  const left = Number(await slider.getAttribute('data-left'))
-  const start = Number(await slider.getAttribute('data-start'))
-  return left - start + off
-}
-
-/** Drags the handle by `dx` with the mouse and lets go. */
-async function slide(page: Page, slider: Locator, dx: number): Promise<void> {
-  const handle = slider.locator('[role=slider]')
-  // a handle still gliding back is not where its box says
-  await expect.poll(() => handle.evaluate((el) => el.getAnimations().length)).toBe(0)
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + dx / 2, y + 3, { steps: 4 })
-  await page.mouse.move(x + dx, y, { steps: 4 })
-  await page.mouse.up()
-}
-
-/** Drags the handle by `dx` with a finger. */
-async function touchSlide(page: Page, slider: Locator, dx: number): Promise<void> {
-  const handle = slider.locator('[role=slider]')
-  // a handle still gliding back is not where its box says
-  await expect.poll(() => handle.evaluate((el) => el.getAnimations().length)).toBe(0)
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 6, y: y + 6 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-async function solve(page: Page, slider: Locator): Promise<void> {
-  await slide(page, slider, await offsetFor(slider, 0))
-}
-
-const offsetOf = async (slider: Locator) => Number(await slider.locator('[role=slider]').getAttribute('data-offset'))
 
 /** Stops the page's clock where it stands; it then moves only when the test says. */
 async function pauseClock(page: Page): Promise<void> {

@@ -1,8 +1,9 @@
 // Registration as a phone user meets it: the phone proven by an SMS code,
 // the identity, the profile of each role, then sign-in with the new account.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import md5 from 'blueimp-md5'
 import { test, expect, type AppDriver } from './fixtures'
+import { seedRandom, solve } from './slider'
 
 const SIGNIN = '/pages/Signin/Signin'
 const REGISTER = 'fenbaoOne/pages/register/index'
@@ -11,21 +12,6 @@ const RECORD_KEYS = ['account', 'password', 'type_role', 'realname', 'sex', 'ema
 
 function toast(page: Page, text: string) {
   return page.locator('.qv-toast', { hasText: text })
-}
-
-/** Drags the slider's piece onto its gap. */
-async function solve(page: Page, slider: Locator): Promise<void> {
-  const dx = Number(await slider.getAttribute('data-left')) - Number(await slider.getAttribute('data-start'))
-  const handle = slider.locator('[role=slider]')
-  // a handle still gliding back is not where its box says
-  await expect.poll(() => handle.evaluate((el) => el.getAnimations().length)).toBe(0)
-  const box = (await handle.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + dx, y, { steps: 6 })
-  await page.mouse.up()
 }
 
 const step = (app: AppDriver) => app.top().locator('.register')
@@ -38,9 +24,7 @@ function recordOf(data: Record<string, unknown> | null): [string, unknown][] {
 /** Opens registration from sign-in and passes step one with the right code. */
 async function stepOne(app: AppDriver, phone: string): Promise<void> {
   const { page } = app
-  await page.addInitScript(() => {
-    Math.random = () => 0.5
-  })
+  await seedRandom(page)
   await app.open({ route: SIGNIN })
   await page.locator('#signin-register').click()
   await expect(app.top()).toHaveAttribute('data-route', REGISTER)
@@ -71,9 +55,7 @@ async function pick(app: AppDriver, id: string, text: string): Promise<void> {
 
 test.describe('registration', () => {
   test('as a student: code refused then accepted, identity, the school list, the checks and the record; then sign-in', async ({ app, page }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0.5
-    })
+    await seedRandom(page)
     await page.clock.install()
     await app.open({ route: SIGNIN })
     await page.locator('#signin-register').click()
@@ -81,7 +63,7 @@ test.describe('registration', () => {
     expect((await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route: REGISTER, query: {} })
     const top = app.top()
     await expect(top.locator('.van-nav-bar__title')).toHaveText('注册')
-    await expect(top.locator('.reg-heading:visible')).toHaveText('注册账号')
+    await expect(top.locator('.account-heading:visible')).toHaveText('注册账号')
     await expect(top.locator('#reg-next')).toHaveClass(/is-faded/)
 
     // step one: the three checks of 下一步 in order
@@ -121,7 +103,7 @@ test.describe('registration', () => {
 
     // step two: starts on 教师; ＜ turns to 学生
     const swipe = top.locator('#reg-identities')
-    await expect(top.locator('.reg-heading:visible')).toHaveText('选择身份')
+    await expect(top.locator('.account-heading:visible')).toHaveText('选择身份')
     await expect(swipe).toHaveAttribute('data-dot', '1')
     await expect(top.locator('.step-identity__item').nth(1)).toBeInViewport({ ratio: 0.9 })
     await app.shot('register-step-two')
@@ -137,7 +119,7 @@ test.describe('registration', () => {
     await app.waitForRequest('get_grade_list')
     await app.waitForRequest('get_major_list')
     expect(app.requests('get_organization_list')[0].data).toMatchObject({ organization_type: 1 })
-    await expect(top.locator('.reg-heading:visible')).toHaveText('完善资料')
+    await expect(top.locator('.account-heading:visible')).toHaveText('完善资料')
     for (const label of ['一级院校', '二级学院', '专业', '年级', '姓名', '性别', '密码']) {
       await expect(top.locator('.step-profile__form').getByText(label, { exact: true })).toBeVisible()
     }
@@ -332,9 +314,7 @@ test.describe('registration', () => {
   })
 
   test('a double 下一步 stops at step two; the arrow steps back keeping the steps, the system back leaves', async ({ app, page }) => {
-    await page.addInitScript(() => {
-      Math.random = () => 0.5
-    })
+    await seedRandom(page)
     await app.open({ route: SIGNIN })
     await page.locator('#signin-register').click()
     const top = app.top()

@@ -148,10 +148,13 @@ test.describe('password reset', () => {
     await f.submit.click()
     await expect(toast(page, '请输入密码')).toBeVisible()
     await page.clock.runFor(1100)
-    await f.password.fill('abcdef')
-    await f.submit.click()
-    await expect(toast(page, RULE)).toBeVisible()
-    await page.clock.runFor(1100)
+    for (const bad of ['abcdef', 'abc12', 'abc_1234567890123', 'abc 123']) {
+      await f.password.fill(bad)
+      // nothing typed is cut off: a long password meets the rule's message
+      await expect(f.password).toHaveValue(bad)
+      await f.submit.click()
+      await expect(toast(page, RULE)).toBeVisible()
+    }
     expect(app.requests('forget_password')).toHaveLength(0)
 
     await f.password.fill('abc_123')

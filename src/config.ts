@@ -45,6 +45,8 @@ export const config = {
   appStoreUrl: onOrigin(s.VITE_APP_STORE_URL),
   filingNumber: s.VITE_FILING_NUMBER,
   guestPassword: s.VITE_GUEST_PASSWORD,
+  /** Course id -> the fixed line shown under its card in the showcase lists. */
+  courseLines: { 10044: s.VITE_COURSE_LINE_10044, 15789: s.VITE_COURSE_LINE_15789 } as Record<number, string>,
   /** Network time-outs of requests, sockets, uploads and downloads. */
   timeout: 60000,
 }

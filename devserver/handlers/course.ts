@@ -16,6 +16,8 @@ export const NODE_RESOURCES: Record<string, number[]> = {
   75110: [312, 313],
   75120: [314],
   76110: [315],
+  // the catalogue range of the demo unique code Q-RANGE-1
+  101: [301, 302, 303, 309, 312],
   // 521 / 522, the related courses of 502 (chapters carry resources of their own)
   81000: [316, 317],
   81110: [318],
@@ -34,6 +36,9 @@ export const CATEGORY_RESOURCES: Record<string, number[]> = {
   60710: [323],
   60811: [325],
   60910: [322, 324],
+  // the knowledge point and the section of the demo unique codes Q-KNOW-1 and Q-KNOW-0
+  61: [321, 322, 323, 324, 325],
+  60: [325, 324, 322, 321, 316],
 }
 
 const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).replace(/[^0-9]/g, '') : '')

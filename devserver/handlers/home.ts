@@ -44,23 +44,40 @@ function listOf(map: Record<string, string[]>, key: string): string[] {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** The public courses as the signed-in user sees them (likes and follows applied), with their group and kind. */
+export function publicCourses(ctx: Ctx): Record<string, any>[] {
+  const account = ctx.user?.account ?? ''
+  const st = courses(ctx)
+  return publicRows(ctx).map((r) => {
+    const id = text(r.id)
+    return {
+      ...r,
+      likes_number: Number(r.likes_number ?? 0) + (st.likes[id] ?? 0),
+      is_like: listOf(st.liked, id).includes(account) ? 1 : Number(r.is_like ?? 0),
+      is_follow: listOf(st.followers, id).includes(account) ? 1 : 0,
+    }
+  })
+}
+
 export const handlers: HandlerModule['handlers'] = {
+  // by group (`major_type`) and kind (`course_type`, 1 when not sent)
   famous_course_list: (ctx) => {
-    const account = ctx.user?.account ?? ''
-    const st = courses(ctx)
-    const rows = publicRows(ctx)
-      .filter((r) => text(r.major_type) === text(ctx.data.major_type))
-      .map(({ major_type: _m, ...r }) => {
-        const id = text(r.id)
-        return {
-          ...r,
-          likes_number: Number(r.likes_number ?? 0) + (st.likes[id] ?? 0),
-          is_like: listOf(st.liked, id).includes(account) ? 1 : Number(r.is_like ?? 0),
-          is_follow: listOf(st.followers, id).includes(account) ? 1 : 0,
-        }
-      })
+    const kind = text(ctx.data.course_type ?? 1)
+    const rows = publicCourses(ctx)
+      .filter((r) => text(r.major_type) === text(ctx.data.major_type) && text(r.course_type ?? 1) === kind)
+      .map(({ major_type: _m, course_type: _c, ...r }) => r)
     const per = Math.max(1, Number(ctx.data.paginate) || 10)
     return ok(paged(rows, ctx.page, per))
+  },
+
+  famous_course_likesnumber: (ctx) => {
+    const account = ctx.user!.account
+    const st = courses(ctx)
+    const ids = (map: Record<string, string[]>) =>
+      Object.entries(map)
+        .filter(([, who]) => who.includes(account))
+        .map(([id]) => Number(id))
+    return ok({ follow_course: ids(st.followers), likes_course: ids(st.liked) })
   },
 
   famous_likes_number: (ctx) => {
@@ -89,7 +106,9 @@ export const handlers: HandlerModule['handlers'] = {
   message_unread_num: (ctx) =>
     ctx.fixture(ctx.user?.type_role === 1 ? 'message_unread_num-student' : 'message_unread_num') ?? ok({ message_today_show: false }),
 
+  // answered without a session too: then 5201 with a guest account
   qrcode_applet: (ctx) => {
+    if (!ctx.user) return fail(5201, '请先登录', { account: 'youke_' + text(ctx.data.unique_code).toLowerCase().replace(/[^a-z0-9]/g, '') })
     const code = text(ctx.data.unique_code)
     if (code === 'Q-NOPOWER') return fail(1210, '此课程暂无权限')
     const table = ctx.fixture('qrcode_applet')?.ret ?? {}
@@ -126,4 +145,4 @@ export const handlers: HandlerModule['handlers'] = {
   },
 }
 
-export const publicPaths: string[] = []
+export const publicPaths: string[] = ['qrcode_applet']

@@ -52,8 +52,9 @@ export const toast = {
   },
 }
 
-export function showLoading(title = ''): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'qv-loading' })
+/** The loading indicator; `mask: false` leaves the page under it tappable. */
+export function showLoading(title = '', o: { mask?: boolean } = {}): void {
+  showLoadingToast({ message: title, forbidClick: o.mask !== false, duration: 0, className: 'qv-loading' })
 }
 
 export function hideLoading(): void {
@@ -116,8 +117,9 @@ export function showActionSheet(o: { itemList: string[]; title?: string; cancelT
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',
           closeOnClickAction: true,
+          // a tapped item also closes the sheet, and its `select` follows on the next tick
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

@@ -1,6 +1,6 @@
 // Browser-test fixtures: each worker runs its own stand-in platform serving
 // the e2e build on loopback; every test starts from a fresh stand-in state.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
@@ -100,17 +100,17 @@ export class AppDriver {
     return this.top().getAttribute('data-route')
   }
 
-  /** Every move the frame was asked for, in order (`window.__qvMoves`). */
-  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
-    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
-  }
-
   /** Storage as the app reads it. */
   async storage(key: string): Promise<unknown> {
     return this.page.evaluate((k) => {
       const raw = localStorage.getItem('qv:' + k)
       return raw == null ? '' : JSON.parse(raw)
     }, key)
+  }
+
+  /** The moves the frame was asked for (`window.__qvMoves` of the test build). */
+  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
+    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
   }
 
   /** Calls the native bridge fake received. */
@@ -121,4 +121,19 @@ export class AppDriver {
   async shot(name: string): Promise<void> {
     await this.page.screenshot({ path: `shots/${name}.png` })
   }
+}
+
+/** A second device: its own browser context (the project's phone), on the same stand-in. */
+export async function secondDevice(browser: Browser, info: TestInfo, served: Served): Promise<{ app: AppDriver; context: BrowserContext }> {
+  const u = info.project.use
+  const context = await browser.newContext({
+    viewport: u.viewport,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    deviceScaleFactor: u.deviceScaleFactor,
+    userAgent: u.userAgent,
+    locale: u.locale,
+    timezoneId: u.timezoneId,
+  })
+  return { app: new AppDriver(await context.newPage(), served), context }
 }

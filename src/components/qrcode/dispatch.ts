@@ -63,26 +63,51 @@ const realDeps: QrDeps = {
 const isZero = (code: unknown) => Number(code) === 0
 const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
 
+/** A page to open: its path and query. */
+export interface QrTarget {
+  path: string
+  query: Record<string, unknown>
+}
+
+const viewerTarget = (id: unknown, type: unknown, extra: Record<string, unknown> = {}): QrTarget => ({
+  path: ROUTES.viewer,
+  query: { id: text(id), type: text(type), msg: 'share', ...extra },
+})
+
+const rangeTarget = (min: unknown, max: unknown, courseId: unknown, nodeId: unknown): QrTarget => ({
+  path: ROUTES.resourcesView,
+  query: { node_id_min: text(min), node_id_max: text(max), course_id: text(courseId), type: 0, node_id: text(nodeId) },
+})
+
+const knowledgeTarget = (courseId: unknown, knowledgeId: unknown): QrTarget => ({
+  path: ROUTES.resourcesView,
+  query: { course_id: text(courseId), Knowledge_id: text(knowledgeId), laiyuan: FAMOUS, type: 1 },
+})
+
+/** Where the record of a unique code leads; null when it names nothing. */
+export function ucodeTarget(r: unknown): QrTarget | null {
+  if (!r || typeof r !== 'object') return null
+  const rec = r as Record<string, any>
+  if (sameValue(rec.qrcode_type, 1)) {
+    return viewerTarget(rec.resource_id, rec.resource_type, { ucodeLogo: text(rec.organization_logo) })
+  }
+  if (sameValue(rec.type, 1)) return rangeTarget(rec.node_id_min, rec.node_id_max, rec.course_id, rec.node_id)
+  if (sameValue(rec.type, 2)) {
+    const know = rec.know_id
+    const none = know === undefined || know === null || know === '' || Number(know) === 0
+    return knowledgeTarget(rec.course_id, none ? rec.section_id : know)
+  }
+  return null
+}
+
 export function createQrDispatch(deps: QrDeps = realDeps) {
   const push = (path: string, query: Record<string, unknown> = {}) => deps.navigateTo(buildUrl(path, query))
+  const open = (t: QrTarget) => push(t.path, t.query)
 
-  function openViewer(id: unknown, type: unknown, extra: Record<string, unknown> = {}) {
-    return push(ROUTES.viewer, { id: text(id), type: text(type), msg: 'share', ...extra })
-  }
-
-  function openRange(min: unknown, max: unknown, courseId: unknown, nodeId: unknown) {
-    return push(ROUTES.resourcesView, {
-      node_id_min: text(min),
-      node_id_max: text(max),
-      course_id: text(courseId),
-      type: 0,
-      node_id: text(nodeId),
-    })
-  }
-
-  function openKnowledge(courseId: unknown, knowledgeId: unknown) {
-    return push(ROUTES.resourcesView, { course_id: text(courseId), Knowledge_id: text(knowledgeId), laiyuan: FAMOUS, type: 1 })
-  }
+  const openViewer = (id: unknown, type: unknown) => open(viewerTarget(id, type))
+  const openRange = (min: unknown, max: unknown, courseId: unknown, nodeId: unknown) =>
+    open(rangeTarget(min, max, courseId, nodeId))
+  const openKnowledge = (courseId: unknown, knowledgeId: unknown) => open(knowledgeTarget(courseId, knowledgeId))
 
   /** Looks a printed unique code up on the server. */
   async function getQrcodeApplet(ucode: string): Promise<void> {
@@ -90,17 +115,8 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
     try {
       const code = Number(res?.code)
       if (code === 0) {
-        const r = res.ret
-        if (!r || typeof r !== 'object') return
-        if (sameValue(r.qrcode_type, 1)) {
-          openViewer(r.resource_id, r.resource_type, { ucodeLogo: text(r.organization_logo) })
-        } else if (sameValue(r.type, 1)) {
-          openRange(r.node_id_min, r.node_id_max, r.course_id, r.node_id)
-        } else if (sameValue(r.type, 2)) {
-          const know = r.know_id
-          const none = know === undefined || know === null || know === '' || Number(know) === 0
-          openKnowledge(r.course_id, none ? r.section_id : know)
-        }
+        const t = ucodeTarget(res.ret)
+        if (t) open(t)
       } else if (code === NO_POWER) {
         // the central check has shown "此课程暂无权限"
         deps.later(() => void deps.reLaunch(ROUTES.home), 1000)

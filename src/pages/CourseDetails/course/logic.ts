@@ -1,5 +1,6 @@
 // The course page's rules that draw nothing: catalogue nodes, link targets,
 // tiles and their permission, the trial form and the task menu.
+import { columnsOf } from '@/components/list/tileColumns'
 import { buildCatalogue, type CategoryNode, type TreeNode } from '@/components/catalogue'
 import { buildUrl } from '@/platform/nav'
 import { UtilityChangeIcon, sameValue } from '@/static/js/utils'
@@ -28,7 +29,7 @@ export function buildCourseCatalogue(list: unknown): CourseNode[] {
 
 /** Rows into two columns by position: 0, 2, 4 … left; 1, 3, 5 … right. */
 export function splitColumns<T>(rows: T[]): { leftarr: T[]; rightarr: T[] } {
-  return { leftarr: rows.filter((_, i) => i % 2 === 0), rightarr: rows.filter((_, i) => i % 2 === 1) }
+  return columnsOf([rows])
 }
 
 export function hasTiles(node: Pick<NodeLocal, 'resources'>): node is { resources: Columns } {

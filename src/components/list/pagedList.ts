@@ -1,0 +1,126 @@
+// The paged list's bookkeeping, without drawing: which page to ask for, how a
+// reply adds rows, when there is no more, and which replies are stale.
+
+export type Row = Record<string, any>
+
+/** "More pages" as a page can tell it: explicit, from a `PagedList` reply, or left to the page size. */
+export type MoreHint = boolean | { current_page?: unknown; last_page?: unknown } | null | undefined
+
+export interface PageRequest {
+  page: number
+  size: number
+  /** Identifies the request; a reply for an older ticket is ignored. */
+  ticket: number
+}
+
+function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** Whether pages remain after a reply of `count` rows asked with `size`. */
+export function morePages(count: number, size: number, hint: MoreHint): boolean {
+  if (typeof hint === 'boolean') return hint
+  if (hint && typeof hint === 'object') {
+    const cur = num(hint.current_page)
+    const last = num(hint.last_page)
+    if (!Number.isNaN(cur) && !Number.isNaN(last)) return cur < last
+  }
+  return count >= size && count > 0
+}
+
+export type RowKey = string | ((row: Row) => unknown)
+
+function keyOf(row: unknown, key: RowKey): unknown {
+  if (row === null || typeof row !== 'object') return undefined
+  return typeof key === 'function' ? key(row as Row) : (row as Row)[key]
+}
+
+export class PagedState<T = Row> {
+  /** Rows in load order. */
+  rows: T[] = []
+  /** Rows by the page that brought them (after dropping repeats). */
+  pages: T[][] = []
+  loading = false
+  finished = false
+  failed = false
+  private next = 1
+  private ticket = 0
+  private pending: PageRequest | null = null
+
+  constructor(
+    readonly size: number,
+    readonly rowKey: RowKey = 'id',
+  ) {}
+
+  /** The request for page 1, dropping whatever is out. */
+  restart(): PageRequest {
+    this.next = 1
+    this.finished = false
+    this.failed = false
+    return this.ask()
+  }
+
+  /** The request for the next page, or null when none is due. */
+  more(): PageRequest | null {
+    if (this.loading || this.finished || this.failed) return null
+    return this.ask()
+  }
+
+  private ask(): PageRequest {
+    this.ticket++
+    this.loading = true
+    this.pending = { page: this.next, size: this.size, ticket: this.ticket }
+    return this.pending
+  }
+
+  /** Whether a reply for this ticket (or the latest, without one) still counts. */
+  current(ticket?: number): PageRequest | null {
+    if (!this.pending) return null
+    if (ticket !== undefined && ticket !== this.pending.ticket) return null
+    return this.pending
+  }
+
+  /** A page arrived: page 1 replaces, later pages append, each row once. */
+  complete(list: unknown, hint?: MoreHint, ticket?: number): boolean {
+    const req = this.current(ticket)
+    if (!req) return false
+    const got = Array.isArray(list) ? (list as T[]) : []
+    const base = req.page === 1 ? [] : this.rows
+    const seen = new Set<unknown>()
+    for (const r of base) {
+      const k = keyOf(r, this.rowKey)
+      if (k !== undefined && k !== null && k !== '') seen.add(k)
+    }
+    const added: T[] = []
+    for (const r of got) {
+      const k = keyOf(r, this.rowKey)
+      if (k !== undefined && k !== null && k !== '') {
+        if (seen.has(k)) continue
+        seen.add(k)
+      }
+      added.push(r)
+    }
+    this.rows = [...base, ...added]
+    this.pages = req.page === 1 ? [added] : [...this.pages, added]
+    this.finished = !morePages(got.length, req.size, hint)
+    this.next = req.page + 1
+    this.loading = false
+    this.pending = null
+    return true
+  }
+
+  /** The request ended without rows: wait for a pull-down or reload. */
+  fail(ticket?: number): boolean {
+    if (!this.current(ticket)) return false
+    this.loading = false
+    this.failed = true
+    this.pending = null
+    return true
+  }
+
+  /** The page number of the last page that arrived (0 before any). */
+  get lastPage(): number {
+    return this.next - 1
+  }
+}

@@ -2,6 +2,7 @@
 // Catalogues live in fixtures/<path>/<course id>.json; unknown courses answer empty.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from './resources'
+import { courseDetails } from './courses'
 
 /** School-course nodes (`node_id`) and public-course categories (`id`) to their resources. */
 export const NODE_RESOURCES: Record<string, number[]> = {
@@ -68,7 +69,7 @@ export const handlers: HandlerModule['handlers'] = {
   famous_course_details: (ctx) => {
     const id = idOf(ctx.data.course_id)
     const fx = id ? ctx.fixture(`famous_course_details/${id}`) : null
-    return fx ?? fail(1, '课程不存在')
+    return fx ?? courseDetails(ctx, id) ?? fail(1, '课程不存在')
   },
   famous_category_list: (ctx) => perCourse(ctx, []),
   category_resource: ({ data }) => ok(rows(NODE_RESOURCES[idOf(data.node_id)])),

@@ -5,6 +5,9 @@ import { getCurrentPages, usePageEntry, type PageHandle } from '@/platform/nav'
 
 type PageEntry = NonNullable<ReturnType<typeof usePageEntry>>
 
+/** The hand-over methods a page may call on the page below. */
+export type PageBelowMethod = 'Submit' | 'init' | 'initres' | 'setselectres' | 'getfolder_list'
+
 /** The page right below `entry` while it is in the stack (the top's below without an entry). */
 export function pageBelow(entry: PageEntry | undefined): PageHandle | undefined {
   const pages = getCurrentPages()
@@ -19,7 +22,7 @@ export function isTopPage(entry: PageEntry | undefined): boolean {
 }
 
 /** Calls `name` on a page when it has such a method. */
-export function callOn(page: PageHandle | undefined, name: 'Submit' | 'init', ...args: unknown[]): void {
+export function callOn(page: PageHandle | undefined, name: PageBelowMethod, ...args: unknown[]): void {
   if (!page || typeof page[name] !== 'function') return
   try {
     page[name](...args)
@@ -29,6 +32,6 @@ export function callOn(page: PageHandle | undefined, name: 'Submit' | 'init', ..
 }
 
 /** Calls `name` on the page below `entry` when it has one. */
-export function callBelow(entry: PageEntry | undefined, name: 'Submit' | 'init', ...args: unknown[]): void {
+export function callBelow(entry: PageEntry | undefined, name: PageBelowMethod, ...args: unknown[]): void {
   callOn(pageBelow(entry), name, ...args)
 }

@@ -108,11 +108,6 @@ export class AppDriver {
     }, key)
   }
 
-  /** The moves the frame was asked for, in order (`window.__qvMoves`). */
-  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
-    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
-  }
-
   /** Calls the native bridge fake received. */
   async nativeCalls(): Promise<{ name: string; args: unknown[] }[]> {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])

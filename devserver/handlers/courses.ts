@@ -2,7 +2,10 @@
 // with privacy, deletion and leaving. The course's own records live here;
 // likes and follows stay with the home module, which shares them.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { CATEGORY_RESOURCES } from './course'
 import { homeCourseMarks } from './home'
+import { isOwnLibraryRow } from './library'
+import { resourceById } from './resources'
 
 export interface AuthoredCourse {
   id: number
@@ -138,7 +141,218 @@ export function courseDetails(ctx: Ctx, id: unknown) {
   return ok({ ...courseRecord(ctx, c), power_access: member ? 1 : 0, node_id: 0 })
 }
 
+// ---- catalogues and bound resources ------------------------------------
+
+export interface CatalogueNode {
+  id: number
+  name: string
+  level: number
+  parent_id: number
+}
+
+interface CatalogueSeed {
+  nodes: CatalogueNode[]
+  bindings: Record<string, number[]>
+  preparing: number[]
+}
+
+export interface CatalogueStore {
+  /** Every node of every authored course, flat, in list order. */
+  nodes: CatalogueNode[]
+  /** node id -> bound resource ids, in binding order (the picker binds here too) */
+  bindings: Record<string, number[]>
+  /** resource id -> a new title given by its owner */
+  titles: Record<string, string>
+  preparing: number[]
+  nextId: number
+}
+
+/** The catalogue memory: the authored courses' nodes and one bindings memory for every node. */
+export function catalogueStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CatalogueStore {
+  return ctx.state.mem<CatalogueStore>('courses.catalogue', () => {
+    const seed = (ctx.fixture('courses/catalogues') ?? {}) as Partial<CatalogueSeed>
+    const bindings: Record<string, number[]> = {}
+    // the public courses' nodes keep their resources
+    for (const [k, ids] of Object.entries(CATEGORY_RESOURCES)) bindings[k] = [...ids]
+    for (const [k, ids] of Object.entries(seed.bindings ?? {})) bindings[k] = [...ids]
+    return { nodes: structuredClone(seed.nodes ?? []), bindings, titles: {}, preparing: seed.preparing ?? [], nextId: 900001 }
+  })
+}
+
+const nodeById = (cat: CatalogueStore, id: unknown) => {
+  const key = text(id)
+  return key ? cat.nodes.find((n) => text(n.id) === key) : undefined
+}
+
+/** The course a node belongs to (a course id is its own). */
+function courseOfNode(cat: CatalogueStore, id: unknown): number | undefined {
+  let n = nodeById(cat, id)
+  for (let hops = 0; n && hops < 5; hops++) {
+    if (n.level === 3) return n.parent_id
+    n = nodeById(cat, n.parent_id)
+  }
+  return undefined
+}
+
+/** Whether the user may edit the catalogue of this course: its owner, or a teacher who joined it. */
+function mayPrepare(ctx: Ctx, courseId: unknown): boolean {
+  const c = authoredCourse(ctx, courseId)
+  const u = ctx.user
+  if (!c || !u || u.type_role === 1) return false
+  return c.account_id === u.id || (courseStore(ctx).members[u.account] ?? []).includes(c.id)
+}
+
+function withCount(cat: CatalogueStore, n: CatalogueNode) {
+  return { ...n, isset_resource: (cat.bindings[text(n.id)] ?? []).length }
+}
+
+/** A course's catalogue, flat, in list order (chapters, then each one's subtree). */
+export function flatCatalogue(ctx: Pick<Ctx, 'state' | 'fixture'>, courseId: unknown): Record<string, unknown>[] | null {
+  if (!authoredCourse(ctx, courseId)) return null
+  const cat = catalogueStore(ctx)
+  const out: Record<string, unknown>[] = []
+  const walk = (parent: unknown) => {
+    for (const n of cat.nodes.filter((x) => text(x.parent_id) === text(parent))) {
+      out.push(withCount(cat, n))
+      if (n.level < 5) walk(n.id)
+    }
+  }
+  walk(courseId)
+  return out
+}
+
+/** The direct children of a node (of a course: its chapters). */
+export function catalogueChildren(ctx: Pick<Ctx, 'state' | 'fixture'>, id: unknown): Record<string, unknown>[] {
+  const cat = catalogueStore(ctx)
+  return cat.nodes.filter((n) => text(n.parent_id) === text(id)).map((n) => withCount(cat, n))
+}
+
+/** The owner of a resource: its record's, else the user for a row of "我的资源". */
+function ownerOf(ctx: Ctx, r: Record<string, any>): unknown {
+  if (r.account_id !== undefined) return r.account_id
+  return isOwnLibraryRow(r.id) ? ctx.user?.id : 0
+}
+
+/** The resources bound to a node, as lesson preparation lists them. */
+export function boundResources(ctx: Ctx, id: unknown): Record<string, unknown>[] {
+  const cat = catalogueStore(ctx)
+  return (cat.bindings[text(id)] ?? [])
+    .map((rid) => resourceById(rid))
+    .filter((r): r is Record<string, any> => !!r)
+    .map((r) => ({ ...r, resource_id: r.id, name: cat.titles[text(r.id)] ?? r.name, account_id: ownerOf(ctx, r) }))
+}
+
+/** Binds picks ({resource_id}) to a node; a resource bound already stays bound once. */
+export function bindResources(ctx: Ctx, categoryId: unknown, picks: unknown) {
+  const key = text(categoryId)
+  if (!key || !Array.isArray(picks) || !picks.length) return fail(1, '请选择引用资源')
+  const ids = picks.map((p) => Number(p && typeof p === 'object' ? (p as { resource_id?: unknown }).resource_id : NaN))
+  if (ids.some((id) => !Number.isFinite(id) || !resourceById(id))) return fail(1, '资源不存在')
+  const cat = catalogueStore(ctx)
+  const list = (cat.bindings[key] ??= [])
+  for (const id of ids) if (!list.includes(id)) list.push(id)
+  return ok(null, '引用成功')
+}
+
+function copySubtree(cat: CatalogueStore, from: CatalogueNode, parent: number): void {
+  const copy = { ...from, id: cat.nextId++, parent_id: parent }
+  cat.nodes.push(copy)
+  const bound = cat.bindings[text(from.id)]
+  if (bound?.length) cat.bindings[text(copy.id)] = [...bound]
+  for (const child of cat.nodes.filter((n) => n.parent_id === from.id && n !== copy)) copySubtree(cat, child, copy.id)
+}
+
+const catalogueHandlers: HandlerModule['handlers'] = {
+  famous_category_add: (ctx) => {
+    const level = Number(ctx.data.level)
+    const name = text(ctx.data.name).trim()
+    if (![3, 4, 5].includes(level)) return fail(1, '目录层级不正确')
+    if (!name) return fail(1, '请输入目录名称')
+    const cat = catalogueStore(ctx)
+    const parentId = Number(ctx.data.parent_id)
+    const parent = level === 3 ? null : nodeById(cat, parentId)
+    if (level !== 3 && (!parent || parent.level !== level - 1)) return fail(1, '上级目录不存在')
+    const course = level === 3 ? parentId : courseOfNode(cat, parentId)
+    if (!mayPrepare(ctx, course)) return fail(1, '无权编辑该课程')
+    if (level === 5 && (cat.bindings[text(parentId)] ?? []).length) return fail(1, '该目录下已有资源')
+    const node = { id: cat.nextId++, name, level, parent_id: parentId }
+    cat.nodes.push(node)
+    return ok({ id: node.id }, '添加成功')
+  },
+
+  famous_category_edit: (ctx) => {
+    const cat = catalogueStore(ctx)
+    const node = nodeById(cat, ctx.data.category_id)
+    const name = text(ctx.data.name).trim()
+    if (!node) return fail(1, '目录不存在')
+    if (!name) return fail(1, '请填写章节名称')
+    if (text(ctx.data.parent_id) !== text(node.parent_id)) return fail(1, '上级目录不正确')
+    if (!mayPrepare(ctx, courseOfNode(cat, node.id))) return fail(1, '无权编辑该课程')
+    node.name = name
+    return ok(null, '修改成功')
+  },
+
+  famous_category_del: (ctx) => {
+    const cat = catalogueStore(ctx)
+    const node = nodeById(cat, ctx.data.category_id)
+    if (!node) return fail(1, '目录不存在')
+    if (!mayPrepare(ctx, courseOfNode(cat, node.id))) return fail(1, '无权编辑该课程')
+    const gone = new Set<number>([node.id])
+    for (let grew = true; grew; ) {
+      grew = false
+      for (const n of cat.nodes) if (!gone.has(n.id) && gone.has(n.parent_id)) gone.add(n.id), (grew = true)
+    }
+    cat.nodes = cat.nodes.filter((n) => !gone.has(n.id))
+    for (const id of gone) delete cat.bindings[text(id)]
+    return ok(null, '删除成功')
+  },
+
+  resource_unbind_category: (ctx) => {
+    const list = catalogueStore(ctx).bindings[text(ctx.data.category_id)] ?? []
+    const i = list.indexOf(Number(ctx.data.resource_id))
+    if (i < 0) return fail(1, '该资源未绑定到此目录')
+    list.splice(i, 1)
+    return ok(null, '删除成功')
+  },
+
+  resource_edit_title: (ctx) => {
+    const r = resourceById(ctx.data.resource_id)
+    const name = text(ctx.data.name).trim()
+    if (!r) return fail(1, '资源不存在')
+    if (!name) return fail(1, '请填写资源名称')
+    if (text(ownerOf(ctx, r)) !== text(ctx.user!.id)) return fail(1, '只能修改自己的资源')
+    catalogueStore(ctx).titles[text(r.id)] = name
+    return ok(null, '修改成功')
+  },
+
+  famous_course_preparing: (ctx) => {
+    const rows = catalogueStore(ctx)
+      .preparing.map((id) => authoredCourse(ctx, id))
+      .filter((c): c is AuthoredCourse => !!c)
+      .map((c) => ({ id: c.id, name: c.name }))
+    return ok(rows)
+  },
+
+  famous_category_copy: (ctx) => {
+    const target = Number(ctx.data.course_id)
+    if (!mayPrepare(ctx, target)) return fail(1, '无权编辑该课程')
+    const items: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
+    if (!items.length || items.length > 3) return fail(1, '请选择课程')
+    const cat = catalogueStore(ctx)
+    const chapters: CatalogueNode[] = []
+    for (const it of items) {
+      const o = (it && typeof it === 'object' ? it : {}) as { category_id?: unknown; platform_course_id?: unknown }
+      const ch = nodeById(cat, o.category_id)
+      if (!ch || ch.level !== 3 || text(ch.parent_id) !== text(o.platform_course_id)) return fail(1, '引用的章节不存在')
+      chapters.push(ch)
+    }
+    for (const ch of chapters) copySubtree(cat, ch, target)
+    return ok(null, '引用成功')
+  },
+}
+
 export const handlers: HandlerModule['handlers'] = {
+  ...catalogueHandlers,
   famous_mycourse_list: (ctx) => {
     const type = Number(ctx.data.course_type)
     if (type !== 1 && type !== 2) return fail(4003, '参数错误')

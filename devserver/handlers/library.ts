@@ -5,6 +5,7 @@
 import { ok, paged, type Ctx, type HandlerModule } from '../types'
 import { allResources } from './resources'
 import { POOL_FALLBACKS, marks, pagedPool, withMarks } from './viewer'
+import { bindResources } from './courses'
 
 const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
 
@@ -41,6 +42,15 @@ function mardexSearch(ctx: Ctx) {
   return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
 }
 
+/** The user's own resources ("我的资源") and the school's, by their place among the library rows. */
+const ownAt = (i: number) => i % 4 === 0
+const schoolAt = (i: number) => i % 3 === 1
+
+/** Whether a library row is among the user's own resources. */
+export function isOwnLibraryRow(id: unknown): boolean {
+  return libraryRows().some((r, i) => ownAt(i) && String(r.id) === String(id))
+}
+
 /** The picker's own query: "1" the user's resources, "2" the school's; approved only. */
 function resourceGetMine(ctx: Ctx) {
   const d = ctx.data
@@ -49,7 +59,7 @@ function resourceGetMine(ctx: Ctx) {
   const types = typeof d.resource_type === 'string' && d.resource_type !== '' ? d.resource_type.split(',') : []
   const school = String(d.cite_recycle) === '2'
   const rows = libraryRows()
-    .filter((_r, i) => (school ? i % 3 === 1 : i % 4 === 0))
+    .filter((_r, i) => (school ? schoolAt(i) : ownAt(i)))
     .filter((r) => !name || String(r.name).includes(name))
     .filter((r) => !types.length || types.includes(String(r.resource_type)))
     .map((r) => withMarks(ctx, r))
@@ -63,6 +73,7 @@ export const handlers: HandlerModule['handlers'] = {
   resource_bind_category: (ctx) => {
     const binds = ctx.state.mem<{ category_id: unknown; value_array: unknown }[]>('library.binds', () => [])
     binds.push({ category_id: ctx.data.category_id, value_array: ctx.data.value_array })
-    return ok(null, '引用成功')
+    // the catalogue node's bindings, shared with lesson preparation
+    return bindResources(ctx, ctx.data.category_id, ctx.data.value_array)
   },
 }

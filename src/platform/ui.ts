@@ -77,6 +77,11 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   success?: (r: { confirm: boolean; cancel: boolean }) => void
+  /**
+   * Runs on confirm while the dialog stays open (its button busy, so one at a
+   * time); the dialog closes only when it answers true.
+   */
+  onConfirm?: () => boolean | Promise<boolean>
 }
 
 /** A modal dialog; resolves with which button was pressed. */
@@ -95,6 +100,9 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#2f6bff',
       className: 'qv-modal',
+      beforeClose: o.onConfirm
+        ? (action: string) => (action === 'confirm' ? Promise.resolve(o.onConfirm!()).catch(() => false) : true)
+        : undefined,
     })
       .then(() => done(true))
       .catch(() => done(false))

@@ -1,7 +1,7 @@
 // Calls on the page right below a page: `Submit` of the task pages and `init`
 // of the live page. A page below without the method is left alone, and what
 // the method does (or throws) is its own business.
-import { getCurrentPages, usePageEntry, type PageHandle } from '@/platform/nav'
+import { getCurrentPages, navigateBack, usePageEntry, type PageHandle } from '@/platform/nav'
 
 type PageEntry = NonNullable<ReturnType<typeof usePageEntry>>
 
@@ -34,4 +34,12 @@ export function callOn(page: PageHandle | undefined, name: PageBelowMethod, ...a
 /** Calls `name` on the page below `entry` when it has one. */
 export function callBelow(entry: PageEntry | undefined, name: PageBelowMethod, ...args: unknown[]): void {
   callOn(pageBelow(entry), name, ...args)
+}
+
+/** Goes back one page and, once that has settled, calls `name` on the page now on top. */
+export async function backAndCall(name: PageBelowMethod, ...args: unknown[]): Promise<void> {
+  const r = await navigateBack()
+  if (!r.ok) return
+  const pages = getCurrentPages()
+  callOn(pages[pages.length - 1], name, ...args)
 }

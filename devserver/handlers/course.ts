@@ -75,9 +75,7 @@ export const handlers: HandlerModule['handlers'] = {
   // by `category_id` a node's direct children (lesson preparation); by `course_id` the whole catalogue
   famous_category_list: (ctx) => {
     if (ctx.data.category_id !== undefined) return ok(catalogueChildren(ctx, ctx.data.category_id))
-    const id = idOf(ctx.data.course_id)
-    const fx = id ? ctx.fixture(`famous_category_list/${id}`) : null
-    return fx ?? ok(flatCatalogue(ctx, id) ?? [])
+    return ok(flatCatalogue(ctx, idOf(ctx.data.course_id)) ?? [])
   },
   category_resource: ({ data }) => ok(rows(NODE_RESOURCES[idOf(data.node_id)])),
   famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.data.category_id)),

@@ -175,8 +175,19 @@ export function catalogueStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CatalogueSt
     // the public courses' nodes keep their resources
     for (const [k, ids] of Object.entries(CATEGORY_RESOURCES)) bindings[k] = [...ids]
     for (const [k, ids] of Object.entries(seed.bindings ?? {})) bindings[k] = [...ids]
-    return { nodes: structuredClone(seed.nodes ?? []), bindings, titles: {}, preparing: seed.preparing ?? [], nextId: 900001 }
+    const nodes: CatalogueNode[] = structuredClone(seed.nodes ?? [])
+    // the public showcase courses, whose chapters arrive with parent 0, hang under their course
+    for (const id of publicCourseIds(ctx)) {
+      const rows: CatalogueNode[] = ctx.fixture(`famous_category_list/${id}`)?.ret ?? []
+      for (const n of rows) nodes.push({ ...n, parent_id: n.level === 3 ? id : n.parent_id })
+    }
+    return { nodes, bindings, titles: {}, preparing: seed.preparing ?? [], nextId: 900001 }
   })
+}
+
+function publicCourseIds(ctx: Pick<Ctx, 'fixture'>): number[] {
+  const rows: { id?: unknown }[] = ctx.fixture('famous_course_list')?.ret?.data ?? []
+  return rows.map((r) => Number(r.id)).filter((id) => Number.isFinite(id))
 }
 
 const nodeById = (cat: CatalogueStore, id: unknown) => {
@@ -196,9 +207,10 @@ function courseOfNode(cat: CatalogueStore, id: unknown): number | undefined {
 
 /** Whether the user may edit the catalogue of this course: its owner, or a teacher who joined it. */
 function mayPrepare(ctx: Ctx, courseId: unknown): boolean {
-  const c = authoredCourse(ctx, courseId)
   const u = ctx.user
-  if (!c || !u || u.type_role === 1) return false
+  if (!u || u.type_role === 1) return false
+  const c = authoredCourse(ctx, courseId)
+  if (!c) return publicCourseIds(ctx).includes(Number(courseId)) && ctx.fixture(`famous_course_details/${Number(courseId)}`)?.ret?.prepare_power === true
   return c.account_id === u.id || (courseStore(ctx).members[u.account] ?? []).includes(c.id)
 }
 
@@ -208,7 +220,7 @@ function withCount(cat: CatalogueStore, n: CatalogueNode) {
 
 /** A course's catalogue, flat, in list order (chapters, then each one's subtree). */
 export function flatCatalogue(ctx: Pick<Ctx, 'state' | 'fixture'>, courseId: unknown): Record<string, unknown>[] | null {
-  if (!authoredCourse(ctx, courseId)) return null
+  if (!authoredCourse(ctx, courseId) && !publicCourseIds(ctx).includes(Number(courseId))) return null
   const cat = catalogueStore(ctx)
   const out: Record<string, unknown>[] = []
   const walk = (parent: unknown) => {

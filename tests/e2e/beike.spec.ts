@@ -329,6 +329,14 @@ test('a refused save keeps the sheet and its text; one request at a time; a refu
   expect(app.requests('famous_category_del')).toHaveLength(1)
 })
 
+test('a public showcase course prepares on the catalogue its course page shows', async ({ app, page }) => {
+  await openPrep(app, 601)
+  await expect(prep(page).locator('.bk-row--chapter .bk-name')).toHaveText(['第一章 预制构件吊装', '第二章 构件连接'])
+  await row(page, 60100).click()
+  await row(page, 60120).click()
+  await expect.poll(() => resRows(page, 60120)).toEqual([['视频微课', '叠合板安装工艺']])
+})
+
 test.describe('chapter quoting', () => {
   test('three chapters of two courses, the fourth refused; "确定引用" copies and lesson preparation reloads its chapters closed', async ({ app, page }) => {
     await openPrep(app, 611)

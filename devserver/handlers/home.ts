@@ -1,6 +1,7 @@
 // The home tab: public showcase with likes and follows, today's messages,
 // QR-code look-ups and the class join by code.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { authoredCourse } from './courses'
 
 interface CourseState {
   likes: Record<string, number>
@@ -29,8 +30,16 @@ export function classJoins(ctx: Pick<Ctx, 'state'>): ClassJoins {
   return ctx.state.mem<ClassJoins>('home.classJoins', () => ({ joined: {}, pending: {} }))
 }
 
-function courses(ctx: Ctx): CourseState {
+function courses(ctx: Pick<Ctx, 'state'>): CourseState {
   return ctx.state.mem<CourseState>('home.courses', () => ({ likes: {}, liked: {}, followers: {} }))
+}
+
+/** Likes and follows of every course (the authoring module lists them too). */
+export const homeCourseMarks = courses
+
+/** A course that can be liked and followed: the public showcase's and the authored ones. */
+function knownCourse(ctx: Ctx, id: string): boolean {
+  return publicRows(ctx).some((r) => text(r.id) === id) || !!authoredCourse(ctx, id)
 }
 
 function publicRows(ctx: Ctx): Record<string, any>[] {
@@ -82,7 +91,7 @@ export const handlers: HandlerModule['handlers'] = {
 
   famous_likes_number: (ctx) => {
     const id = text(ctx.data.course_id)
-    if (!publicRows(ctx).some((r) => text(r.id) === id)) return fail(1, '课程不存在')
+    if (!knownCourse(ctx, id)) return fail(1, '课程不存在')
     const st = courses(ctx)
     st.likes[id] = (st.likes[id] ?? 0) + 1
     const who = listOf(st.liked, id)
@@ -92,7 +101,7 @@ export const handlers: HandlerModule['handlers'] = {
 
   famous_course_focus: (ctx) => {
     const id = text(ctx.data.course_id)
-    if (!publicRows(ctx).some((r) => text(r.id) === id)) return fail(1, '课程不存在')
+    if (!knownCourse(ctx, id)) return fail(1, '课程不存在')
     const type = Number(ctx.data.focus_type)
     if (type !== 1 && type !== 2) return fail(4003, '参数错误')
     const who = listOf(courses(ctx).followers, id)

@@ -160,6 +160,8 @@ test.describe('course page', () => {
     await app.shot('course-601-teacher')
     const opened = async (text: string) => {
       const before = await app.routeOnView()
+      // only this tap's own message counts
+      errors.length = 0
       await menu.filter({ hasText: text }).click()
       await expect
         .poll(async () => ((await app.routeOnView()) !== before ? await app.routeOnView() : errors.at(-1) ?? ''))

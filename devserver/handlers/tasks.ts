@@ -98,7 +98,7 @@ function practiceTasks(): TaskRec[] {
     id: 70000 + n,
     task_id: 9100 + n,
     task_type: 9,
-    course_id: 501,
+    course_id: 611,
     title,
     thumbnail: cover(n),
     ...(n % 3 === 2 ? OTHER_TEACHER : TEACHER),

@@ -2,7 +2,7 @@
 // the device, and locating a practice from a message.
 import { test, expect, type AppDriver } from './fixtures'
 
-const LIST = '/fenbaoOne/pages/MyCurriculum/lianxiStu/index?courseID=501'
+const LIST = '/fenbaoOne/pages/MyCurriculum/lianxiStu/index?courseID=611'
 const ANSWER = 'fenbaoOne/pages/MyCurriculum/lianxiStu/lianxiXueXi'
 
 const row = (app: AppDriver, taskId: number) => app.top().locator('#dingweiId' + taskId)
@@ -35,7 +35,7 @@ test('rows carry their tag and action by state; "查看" opens the own sheet', a
   await app.shot('practice-list')
 
   const [first] = app.requests('task_student_list')
-  expect(first.data).toMatchObject({ task_type: 9, task_status: '', task_name: '', paginate: 28, course_id: '501' })
+  expect(first.data).toMatchObject({ task_type: 9, task_status: '', task_name: '', paginate: 28, course_id: '611' })
   expect(first.page).toBe('1')
 
   // "已学习" does nothing
@@ -59,7 +59,7 @@ test('the filter reloads from page 1; later pages follow while they remain', asy
 
   await app.top().locator('.lx-filter').click()
   await app.page.locator('.lx-chip', { hasText: '进行中' }).click()
-  await expect(app.top().locator('.lx-filter__label')).toHaveText('进行中')
+  await expect(app.top().locator('.fl-summary')).toHaveText('进行中')
   await expect.poll(() => app.requests('task_student_list').length).toBe(3)
   const last = app.requests('task_student_list')[2]
   expect(last.data?.task_status).toBe(2)

@@ -134,7 +134,8 @@ export function showActionSheet(o: { itemList: string[]; title?: string; cancelT
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // the kit closes before it reports the tap; the tap closes it here
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

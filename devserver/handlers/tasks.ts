@@ -36,6 +36,15 @@ export interface TaskRec {
   all_student: { account_id: number; class_id: number }[]
   /** Students whose submission is recorded. */
   submitted: number[]
+  /** Homework: the answering window (Unix seconds). */
+  start_time?: number
+  end_time?: number
+  /** Homework: 1 attachment, 2 questions, and its answering rules. */
+  work_type?: number
+  is_score?: number
+  is_isruption?: number | boolean
+  submit_limit?: number | boolean
+  submit_number?: number
 }
 
 export interface TaskMemory {
@@ -130,8 +139,57 @@ function practiceTasks(): TaskRec[] {
   return rows
 }
 
+// ---- homework ----
+
+/** Homework of course 611: own and other teachers' tasks in every state. */
+function homeworkTasks(): TaskRec[] {
+  const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec => ({
+    id: 9600 + n,
+    task_id: 9600 + n,
+    task_type: 6,
+    course_id: 611,
+    title,
+    thumbnail: cover(n + 2),
+    ...(own ? TEACHER : OTHER_TEACHER),
+    task_status: status,
+    is_default: status === 4 ? 0 : 1,
+    introduce: '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    start_time: T0 + n * DAY,
+    end_time: T0 + n * DAY + 10 * DAY,
+    work_type: workType,
+    is_score: 1,
+    is_isruption: 0,
+    submit_limit: 0,
+    submit_number: 1,
+    resource: [],
+    class_info: [{ id: 3101 }],
+    all_student: [],
+    submitted: [],
+  })
+  const rows = [
+    hw(1, 2, true, '建筑构造识图课后作业（一）'),
+    hw(2, 2, true, '墙体构造大样手绘作业', 1),
+    hw(3, 3, true, '楼梯构造课后作业'),
+    hw(4, 4, true, '基础构造课后作业（已隐藏）'),
+    hw(5, 0, true, '屋顶构造作业草稿'),
+    hw(6, 1, true, '门窗构造课后作业'),
+    hw(7, 0, false, '变形缝构造作业草稿'),
+    hw(8, 2, false, '建筑平面图识读作业'),
+    hw(9, 3, false, '建筑立面图识读作业'),
+    hw(10, 1, false, '建筑剖面图识读作业'),
+    hw(11, 4, false, '详图索引符号作业（已隐藏）'),
+  ]
+  for (let n = 12; n <= 32; n++) rows.push(hw(n, n % 5 === 0 ? 2 : 3, n % 4 !== 0, `第 ${n - 11} 周识图巩固作业`, n % 3 === 0 ? 1 : 2))
+  return rows
+}
+
 function seed(): TaskMemory {
-  return { tasks: [...practiceTasks()], submissions: [] }
+  return { tasks: [...practiceTasks(), ...homeworkTasks()], submissions: [] }
 }
 
 export function taskMemory(state: State): TaskMemory {
@@ -160,6 +218,7 @@ function studentRow(t: TaskRec, userId: number) {
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
     pra_end_time: t.pra_end_time,
+    ...(t.start_time !== undefined ? { start_time: t.start_time, end_time: t.end_time } : {}),
   }
 }
 
@@ -183,7 +242,63 @@ function taskDetails(t: TaskRec) {
   }
 }
 
+const blank = (v: unknown) => v === '' || v == null
+
+/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_myself: t.account_id === userId ? 1 : 0,
+    start_time: t.start_time ?? t.pra_start_time,
+    end_time: t.end_time ?? t.pra_end_time,
+  }
+}
+
 export const handlers: HandlerModule['handlers'] = {
+  /** The teacher's task lists of a course by kind (`base_type`), state and owner. */
+  task_preview_work_list: (ctx: Ctx) => {
+    const { data, user } = ctx
+    const mem = taskMemory(ctx.state)
+    const owner = blank(data.is_myself) ? null : Number(data.is_myself)
+    const rows = mem.tasks
+      .filter((t) => same(t.task_type, data.base_type) && same(t.course_id, data.course_id))
+      .filter((t) => blank(data.task_status) || same(t.task_status, data.task_status))
+      .filter((t) => owner === null || (owner === 1 ? t.account_id === user!.id : t.account_id !== user!.id))
+      .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
+      .map((t) => teacherRow(t, user!.id))
+    return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 14))))
+  },
+
+  teacher_task_delete: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (t.account_id !== ctx.user!.id) return fail(1, '只能删除自己的任务')
+    mem.tasks.splice(mem.tasks.indexOf(t), 1)
+    return ok(null, '删除成功')
+  },
+
+  /** `state` 0 hides (4), 1 shows again (3). */
+  teacher_task_hide: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const list = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
+    const tasks = list.map((v: any) => findTask(mem, v?.task_id))
+    if (!tasks.length || tasks.some((t: TaskRec | undefined) => !t || t.account_id !== ctx.user!.id)) return fail(1, '任务不存在')
+    const hide = Number(ctx.data.state) === 0
+    for (const t of tasks as TaskRec[]) {
+      t.task_status = hide ? 4 : 3
+      t.is_default = hide ? 0 : 1
+    }
+    return ok(null, hide ? '隐藏成功' : '显示成功')
+  },
+
   /** Student task lists of a course, by kind (`task_type`) and state. */
   task_student_list: (ctx: Ctx) => {
     const { data, user } = ctx

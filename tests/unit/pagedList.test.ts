@@ -48,6 +48,19 @@ describe('paged list bookkeeping', () => {
     expect(e.finished).toBe(false)
   })
 
+  it('a removed row leaves its page; the others keep their order; keys compare by value', () => {
+    const s = new PagedState(2)
+    s.restart()
+    s.complete([{ id: 1 }, { id: 2 }])
+    s.more()
+    s.complete([{ id: 3 }, { id: 4 }])
+    expect(s.remove('2')).toBe(1)
+    expect(s.remove(9)).toBe(0)
+    expect(s.remove('')).toBe(0)
+    expect(s.rows.map((r) => r.id)).toEqual([1, 3, 4])
+    expect(s.pages.map((p) => p.map((r) => r.id))).toEqual([[1], [3, 4]])
+  })
+
   it('a reply from before a reload is dropped; a failure waits for a reload', () => {
     const s = new PagedState(2)
     const old = s.restart()

@@ -138,6 +138,9 @@ describe('operations matrix', () => {
     // homework decides by state, not by is_default
     expect(homeworkOperations({ task_status: 3, is_default: 0 }, true)).toContain('隐藏')
     expect([0, 1, 2, 3, 4].map((s) => homeworkHideState({ task_status: s }))).toEqual([1, 1, 1, 0, 1])
+    // an unknown state: "再次下发" (not a draft) and, for the owner, "删除"
+    expect(homeworkOperations({ task_status: 5 }, true)).toEqual(['再次下发', '删除'])
+    expect(homeworkOperations({ task_status: '3' }, false)).toEqual(['查看成绩', '再次下发'])
   })
 
   it('practical, in its own coding; never "再次下发" on the method-scene tab', () => {
@@ -180,6 +183,15 @@ describe('list requests', () => {
     ['studentHomework', false, { task_name: '', course_id: 5, task_type: 6, task_status: '0', paginate: 28 }],
   ] as const)('%s (locating %s)', (list, locating, fields) => {
     expect(listFields(list, { courseId: 5, status: '0', locating, taskType: 7 })).toEqual(fields)
+  })
+
+  it('the homework lists send their fields in their own order', () => {
+    expect(Object.keys(listFields('teacherHomework', { courseId: 5, status: '', owner: 1, locating: true }))).toEqual([
+      'is_myself', 'base_type', 'task_status', 'task_name', 'paginate', 'course_id',
+    ])
+    expect(JSON.stringify(listFields('studentHomework', { courseId: '611', status: 2, locating: false }))).toBe(
+      '{"task_type":6,"task_status":2,"task_name":"","paginate":28,"course_id":"611"}',
+    )
   })
 
   it('the owner filter goes out as chosen, "全部" as the empty text', () => {

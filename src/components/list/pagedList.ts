@@ -146,6 +146,19 @@ export class PagedState<T = Row> {
     if (hint !== undefined) this.finished = !morePages(got.length, this.size, hint)
   }
 
+  /** Takes out the rows whose key equals `key` (by value); the others keep their order. */
+  remove(key: unknown): number {
+    if (key === undefined || key === null || key === '') return 0
+    const gone = (r: T) => {
+      const k = keyOf(r, this.rowKey)
+      return k !== undefined && k !== null && String(k) === String(key)
+    }
+    const before = this.rows.length
+    this.rows = this.rows.filter((r) => !gone(r))
+    this.pages = this.pages.map((p) => p.filter((r) => !gone(r)))
+    return before - this.rows.length
+  }
+
   /** The request ended without rows: wait for a pull-down or reload. */
   fail(ticket?: number): boolean {
     if (!this.current(ticket)) return false

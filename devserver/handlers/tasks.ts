@@ -45,6 +45,8 @@ export interface TaskRec {
   is_isruption?: number | boolean
   submit_limit?: number | boolean
   submit_number?: number
+  /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
+  issued?: number[]
 }
 
 export interface TaskMemory {
@@ -141,6 +143,30 @@ function practiceTasks(): TaskRec[] {
 
 // ---- homework ----
 
+const hq = (resource_id: number, question_type: number, name: string, options: ReturnType<typeof opt>[], resource_score: string, question_image = '') => ({
+  ...q(resource_id, question_type, name, options, resource_score, question_image),
+  options: question_type === 4 ? '' : JSON.stringify(options),
+})
+
+/** The seeded question homework 9601: every kind, options numbered with a gap, a fill-in of three blanks. */
+function homeworkPaper() {
+  return [
+    hq(8601, 1, '建筑平面图中定位轴线的编号，横向用：', [opt(0, '阿拉伯数字', 1), opt(1, '大写拉丁字母', 0), opt(2, '罗马数字', 0), opt(3, '小写字母', 0)], '5', '/stub/files/course-cover-a.svg'),
+    hq(8602, 1, '下列比例中，属于详图常用比例的是：', [opt(0, '1:100', 0), opt(2, '1:20', 1), opt(3, '1:500', 0)], '10'),
+    hq(8603, 2, '建筑剖面图应表达的内容有：', [opt(0, '各层楼面标高', 1), opt(1, '门窗开启方向', 0), opt(2, '屋面坡度', 1), opt(3, '家具布置', 0)], '10'),
+    hq(8604, 2, '属于建筑构造组成的有：', [opt(0, '基础', 1), opt(1, '楼梯', 1), opt(2, '屋顶', 1), opt(3, '家具', 0)], '15', '/stub/files/course-cover-b.svg'),
+    hq(8605, 3, '索引符号的圆用细实线绘制，直径为 10 mm。', [opt(0, '正确', 1), opt(1, '错误', 0)], '10'),
+    hq(
+      8606,
+      5,
+      '<p>墙身大样中，<b>散水</b>宽度一般为____mm，坡度为____，伸缩缝间距为____m。<img src="x" onerror="window.__qvXss=1"><script>window.__qvXss=2</script></p>',
+      [opt(0, '600/800', 1), opt(1, '3%/5%', 1), opt(2, '6', 1)],
+      '5',
+    ),
+    hq(8607, 4, '简述楼梯平面图的识读要点。', [], '40'),
+  ]
+}
+
 /** Homework of course 611: own and other teachers' tasks in every state. */
 function homeworkTasks(): TaskRec[] {
   const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec => ({
@@ -185,6 +211,28 @@ function homeworkTasks(): TaskRec[] {
     hw(11, 4, false, '详图索引符号作业（已隐藏）'),
   ]
   for (let n = 12; n <= 32; n++) rows.push(hw(n, n % 5 === 0 ? 2 : 3, n % 4 !== 0, `第 ${n - 11} 周识图巩固作业`, n % 3 === 0 ? 1 : 2))
+  // the question homework: to picked students, one of them in two classes
+  Object.assign(rows[0], {
+    introduce: '请独立完成，主观题需写明识读步骤。',
+    issue_type: 0,
+    submit_limit: 1,
+    submit_number: 3,
+    resource: homeworkPaper(),
+    class_info: [{ id: 310 }, { id: 311 }],
+    all_student: [
+      { account_id: 2001, class_id: 310 },
+      { account_id: 2002, class_id: 310 },
+      { account_id: 2001, class_id: 311 },
+    ],
+    issued: [2001],
+  })
+  // the attachment homework: to a class, with the teacher's file
+  Object.assign(rows[1], {
+    introduce: '按附件要求手绘墙身大样，拍照上传。',
+    resource: [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '墙身大样要求.svg' }],
+    class_info: [{ id: 301 }],
+  })
+  for (const t of rows) if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
   return rows
 }
 
@@ -223,8 +271,20 @@ function studentRow(t: TaskRec, userId: number) {
 }
 
 function taskDetails(t: TaskRec) {
+  const homework = t.task_type === 6
   return {
+    ...(homework ? { task_detail: { work_type: t.work_type } } : {}),
     details: {
+      ...(homework
+        ? {
+            start_time: t.start_time,
+            end_time: t.end_time,
+            is_score: t.is_score,
+            is_isruption: t.is_isruption,
+            submit_limit: t.submit_limit,
+            submit_number: t.submit_number,
+          }
+        : {}),
       id: t.id,
       task_id: t.task_id,
       title: t.title,
@@ -238,7 +298,7 @@ function taskDetails(t: TaskRec) {
     },
     resource: structuredClone(t.resource),
     class_info: t.class_info.map((c) => ({ ...c })),
-    student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.all_student.map((s) => s.account_id) },
+    student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.issued ? [...t.issued] : t.all_student.map((s) => s.account_id) },
   }
 }
 
@@ -261,7 +321,104 @@ function teacherRow(t: TaskRec, userId: number) {
   }
 }
 
+/** A saved homework body as a task record (`task_preview_work_add` / `_edit`). */
+function homeworkFrom(body: Record<string, any>, into: TaskRec, userId: number, now: number): TaskRec {
+  const begin = Number(body.begin_time)
+  const end = Number(body.end_time)
+  const issued = Number(body.is_draft) === 1
+  const picks: { class_id: unknown; student_id: unknown }[] = Array.isArray(body.value_array_student) ? body.value_array_student : []
+  return Object.assign(into, {
+    title: String(body.name ?? ''),
+    introduce: String(body.introduce ?? ''),
+    account_id: userId,
+    account_name: userId === TEACHER.account_id ? TEACHER.account_name : OTHER_TEACHER.account_name,
+    task_status: !issued ? 0 : now < begin ? 1 : now < end ? 2 : 3,
+    is_default: 1,
+    issue_type: Number(body.issue_type),
+    start_time: begin,
+    end_time: end,
+    work_type: Number(body.work_type),
+    is_score: Number(body.is_score),
+    is_isruption: body.is_isruption,
+    submit_limit: body.submit_limit,
+    submit_number: Number(body.submit_number),
+    resource: Array.isArray(body.value_array_resource) ? structuredClone(body.value_array_resource) : [],
+    class_info: (Array.isArray(body.class_id) ? body.class_id : []).map((id: unknown) => ({ id: Number(id) })),
+    all_student: picks.map((p) => ({ account_id: Number(p.student_id), class_id: Number(p.class_id) })),
+    issued: picks.map((p) => Number(p.student_id)),
+  })
+}
+
+function homeworkBodyRefused(body: Record<string, any>): string | null {
+  if (Number(body.task_type) !== 6) return '参数错误'
+  if (!body.name) return '作业名称不能为空'
+  if (!Number.isFinite(Number(body.begin_time)) || !Number.isFinite(Number(body.end_time))) return '时间格式错误'
+  if (!Array.isArray(body.class_id) || !body.class_id.length) return '班级不能为空'
+  return null
+}
+
+export interface HomeworkMemory {
+  /** Every accepted homework body, as sent. */
+  saved: { path: string; body: Record<string, any> }[]
+}
+
+export function homeworkMemory(state: State): HomeworkMemory {
+  return state.mem<HomeworkMemory>('tasks.homework', () => ({ saved: [] }))
+}
+
+const bodyOf = (ctx: Ctx) => {
+  const { visit_origin: _v, token: _t, ...body } = ctx.data
+  return body
+}
+
 export const handlers: HandlerModule['handlers'] = {
+  task_preview_work_add: (ctx: Ctx) => {
+    const body = bodyOf(ctx)
+    const refused = homeworkBodyRefused(body)
+    if (refused) return fail(1, refused)
+    const mem = taskMemory(ctx.state)
+    const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
+    const course = Number(body.course_id)
+    const rec: TaskRec = {
+      id,
+      task_id: id,
+      task_type: 6,
+      course_id: course,
+      title: '',
+      thumbnail: cover(id),
+      ...TEACHER,
+      task_status: 0,
+      is_default: 1,
+      introduce: '',
+      issue_type: 1,
+      pre_start_time: 0,
+      pre_end_time: 0,
+      pra_start_time: 0,
+      pra_end_time: 0,
+      resource: [],
+      class_info: [],
+      all_student: [],
+      submitted: [],
+    }
+    homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
+    // the newest first in the teacher's list
+    mem.tasks.unshift(rec)
+    homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+    return ok({ task_id: id }, Number(body.is_draft) === 1 ? '下发成功' : '保存成功')
+  },
+
+  task_preview_work_edit: (ctx: Ctx) => {
+    const body = bodyOf(ctx)
+    const refused = homeworkBodyRefused(body)
+    if (refused) return fail(1, refused)
+    const t = findTask(taskMemory(ctx.state), body.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    if (t.account_id !== ctx.user!.id) return fail(1, '只能编辑自己的作业')
+    homeworkFrom(body, t, ctx.user!.id, Math.floor(Date.now() / 1000))
+    homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+    return ok(null, '保存成功')
+  },
+
   /** The teacher's task lists of a course by kind (`base_type`), state and owner. */
   task_preview_work_list: (ctx: Ctx) => {
     const { data, user } = ctx

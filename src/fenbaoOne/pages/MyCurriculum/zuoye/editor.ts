@@ -237,6 +237,9 @@ export function emptyForm(courseId: string): HomeworkForm {
   }
 }
 
+/** A flag as the form or a loaded task holds it: true, 1 or "1". */
+export const flagOn = (v: unknown) => v === true || sameValue(v, 1)
+
 /** Student mode: `issue_type` 0 or "0". */
 export const toStudents = (issueType: unknown) => sameValue(issueType, 0)
 

@@ -116,8 +116,9 @@ export function showActionSheet(o: { itemList: string[]; title?: string; cancelT
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',
           closeOnClickAction: true,
+          // the kit closes before it reports the tapped action: a close waits a turn
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

@@ -52,8 +52,9 @@ export const toast = {
   },
 }
 
-export function showLoading(title = ''): void {
-  showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'qv-loading' })
+/** The loading indicator; `mask` false lets taps through to the page. */
+export function showLoading(title = '', o: { mask?: boolean } = {}): void {
+  showLoadingToast({ message: title, forbidClick: o.mask !== false, duration: 0, className: 'qv-loading' })
 }
 
 export function hideLoading(): void {

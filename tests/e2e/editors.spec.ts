@@ -265,6 +265,10 @@ test.describe('class editor', () => {
     const [first] = await app.waitForRequest('organization_catalog_edit')
     expect(first.data).toMatchObject({ grade: '', manager_account_id: '', class_id: '311' })
     await expect(toast(page, '修改成功')).toBeVisible()
+    // the new class list opens above the editor; back to the editor, which kept its form
+    await expect.poll(() => app.routeOnView()).toBe('pages/Personal/myclass/myclass')
+    await app.top().locator('.page-bar__btn').first().click()
+    await expect.poll(() => app.routeOnView()).toBe(CLASS)
     await field(ce, '选择年级:').click()
     await chooseInSheet(page, '2024')
     await field(ce, '管理员:').click()

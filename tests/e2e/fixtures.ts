@@ -113,6 +113,11 @@ export class AppDriver {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
   }
 
+  /** Opens a page above the one on view (test build), as a link on that page would. */
+  async navigate(url: string): Promise<void> {
+    await this.page.evaluate((u) => (window as any).__qvNavigate(u), url)
+  }
+
   /** The moves the frame was asked for (`window.__qvMoves`), oldest first. */
   async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
     return this.page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvMoves ?? [])))

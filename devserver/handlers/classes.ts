@@ -475,3 +475,69 @@ Object.assign(handlers, {
     return ok(null, '成功')
   },
 } satisfies HandlerModule['handlers'])
+
+// ---- the student's side ----
+
+/** Switches tests set: the student's class list may ignore the page number, as some servers do. */
+export function classOptions(state: State) {
+  return state.mem('classes.options', () => ({ myclassIgnoresPage: false }))
+}
+
+function studentRow(c: ClassRec) {
+  return {
+    id: c.id,
+    name: c.name,
+    thumbnail: c.thumbnail,
+    education_major_name: c.education_major_name,
+    grade: c.grade,
+    account_name: c.account_name,
+  }
+}
+
+/** The classes a student belongs to, in joining order. */
+export function classesOfStudent(state: State, accountId: number): ClassRec[] {
+  return joinings(state)
+    .rows.filter((j) => j.account_id === accountId && j.state === 1)
+    .map((j) => classById(state, j.class_id))
+    .filter((c): c is ClassRec => !!c)
+}
+
+const STUDENT_PAGE = 10
+
+Object.assign(handlers, {
+  student_myclass_list: (ctx: Ctx) => {
+    const rows = classesOfStudent(ctx.state, ctx.user!.id).map(studentRow)
+    if (classOptions(ctx.state).myclassIgnoresPage) return ok(rows)
+    return ok(pagedBy(rows, ctx.page, STUDENT_PAGE).data)
+  },
+
+  student_catalog_list: (ctx: Ctx) => {
+    const u = ctx.user!
+    const rows = classes(ctx.state)
+      .rows.filter((c) => c.organization_id === u.organization_id && !joiningOf(ctx.state, c.id, u.id))
+      .sort((a, b) => a.id - b.id)
+      .map(studentRow)
+    return ok(pagedBy(rows, ctx.page, 15))
+  },
+
+  student_stu_list: (ctx: Ctx) => {
+    const c = classById(ctx.state, ctx.data.class_id)
+    if (!c || joiningOf(ctx.state, c.id, ctx.user!.id)?.state !== 1) return fail(1, '班级不存在')
+    const mates = membersOf(ctx.state, c.id, 1).map((p) => ({
+      nickname: p.nickname,
+      gender: p.gender,
+      student_no: p.student_no,
+      phone: p.phone,
+    }))
+    return ok({ student_list: pagedBy(mates, ctx.page, STUDENT_PAGE), class_info: studentRow(c) })
+  },
+
+  student_class_quit: (ctx: Ctx) => {
+    const c = classById(ctx.state, ctx.data.class_id)
+    const j = c ? joiningOf(ctx.state, c.id, ctx.user!.id) : undefined
+    if (!j || j.state !== 1) return fail(1, '您不在该班级')
+    const js = joinings(ctx.state)
+    js.rows.splice(js.rows.indexOf(j), 1)
+    return ok(null, '退出成功')
+  },
+} satisfies HandlerModule['handlers'])

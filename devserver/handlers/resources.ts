@@ -20,9 +20,13 @@ export function resourceById(id: unknown): Record<string, any> | undefined {
   return allResources().find((r) => String(r.id) === String(id))
 }
 
+/** Resources whose details the server refuses to the demo users (a search result among them). */
+const REFUSED = new Set(['405'])
+
 export const handlers: HandlerModule['handlers'] = {
   common_resource_details: ({ data }) => {
     const r = resourceById(data.id ?? data.resource_id)
+    if (r && REFUSED.has(String(r.id))) return fail(1210, '此课程暂无权限')
     return r ? ok(r) : fail(1, '资源不存在')
   },
 }

@@ -113,6 +113,42 @@ export class PagedState<T = Row> {
     return true
   }
 
+  /**
+   * Rows from outside a page request: a row already listed (same key) is
+   * replaced where it stands, any other is appended to the last page. With a
+   * hint, whether pages remain is taken from it.
+   */
+  merge(list: unknown, hint?: MoreHint): void {
+    const got = Array.isArray(list) ? (list as T[]) : []
+    const rows = [...this.rows]
+    const pages = this.pages.length ? this.pages.map((p) => [...p]) : [[]]
+    const at = new Map<unknown, number>()
+    rows.forEach((r, i) => {
+      const k = keyOf(r, this.rowKey)
+      if (k !== undefined && k !== null && k !== '') at.set(k, i)
+    })
+    for (const r of got) {
+      const k = keyOf(r, this.rowKey)
+      const keyed = k !== undefined && k !== null && k !== ''
+      const i = keyed ? at.get(k) : undefined
+      if (i !== undefined) {
+        const old = rows[i]
+        rows[i] = r
+        for (const p of pages) {
+          const j = p.indexOf(old)
+          if (j >= 0) p[j] = r
+        }
+        continue
+      }
+      rows.push(r)
+      pages[pages.length - 1].push(r)
+      if (keyed) at.set(k, rows.length - 1)
+    }
+    this.rows = rows
+    this.pages = pages
+    if (hint !== undefined) this.finished = !morePages(got.length, this.size, hint)
+  }
+
   /** The request ended without rows: wait for a pull-down or reload. */
   fail(ticket?: number): boolean {
     if (!this.current(ticket)) return false

@@ -354,7 +354,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         const name = 'u' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8) + ext
         uploads.set(name, { data: part.data, type: MIME[ext.toLowerCase()] ?? 'application/octet-stream' })
         const origin = `http://${req.headers.host}`
-        return send({ code: 0, msg: '上传成功', ret: origin + '/uploads/' + name })
+        return send({ code: 0, msg: '上传成功', ret: origin + '/uploads/' + name, other: { file: { name: part.filename } } })
       }
       if (p.startsWith('/uploads/')) {
         const f = uploads.get(p.slice('/uploads/'.length))

@@ -211,8 +211,10 @@ function homeworkTasks(): TaskRec[] {
     hw(11, 4, false, '详图索引符号作业（已隐藏）'),
   ]
   for (let n = 12; n <= 32; n++) rows.push(hw(n, n % 5 === 0 ? 2 : 3, n % 4 !== 0, `第 ${n - 11} 周识图巩固作业`, n % 3 === 0 ? 1 : 2))
-  // the question homework: to picked students, one of them in two classes
-  Object.assign(rows[0], {
+  // the running question homework, to a class
+  Object.assign(rows[0], { introduce: '请独立完成，主观题需写明识读步骤。', submit_limit: 1, submit_number: 3, resource: homeworkPaper(), class_info: [{ id: 310 }] })
+  // the question homework not started yet: to picked students, one of them in two classes
+  Object.assign(rows[5], {
     introduce: '请独立完成，主观题需写明识读步骤。',
     issue_type: 0,
     submit_limit: 1,

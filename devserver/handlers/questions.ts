@@ -146,6 +146,13 @@ export const handlers: HandlerModule['handlers'] = {
     const rows = filtered(ctx, OWN.filter((q) => q.folder === folder)).map((q) => shown(ctx, q))
     return ok(paged(rows, ctx.page, PER))
   },
+  /** Questions by id, in the order asked (homework and template pickers). */
+  resource_idlist: (ctx) => {
+    if (!Array.isArray(ctx.data.ids)) return fail(4003, '参数错误')
+    const all = [...PLATFORM, ...OWN]
+    const rows = ctx.data.ids.map((id: unknown) => all.find((q) => String(q.resource_id) === String(id))).filter(Boolean) as Q[]
+    return ok(rows.map((q) => shown(ctx, q)))
+  },
   resource_my_collects: (ctx) => {
     if (String(ctx.data.resource_type) !== '4') return ok({ data: [] })
     const rows = filtered(ctx, [...PLATFORM, ...OWN].filter((q) => collected(ctx, q))).map((q) => shown(ctx, q))

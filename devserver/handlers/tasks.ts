@@ -1,0 +1,489 @@
+// Tasks: student lists, task details with their papers, submissions.
+// Records live in the stand-in's memory (reset per test); later task flows add
+// their kinds and endpoints here rather than in a second module.
+import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import type { State } from '../state'
+
+const DAY = 86400
+/** 2026-12-01 08:00 in China time: the demo windows hang off it. */
+const T0 = 1796083200
+
+const TEACHER = { account_id: 1001, account_name: '王老师' }
+const OTHER_TEACHER = { account_id: 1002, account_name: '赵老师' }
+const COVERS = ['course-cover-a.svg', 'course-cover-b.svg', 'course-cover-c.svg', 'course-cover-d.svg', 'course-cover-e.svg', 'course-cover-f.svg']
+const cover = (n: number) => '/stub/files/' + COVERS[n % COVERS.length]
+
+export interface TaskRec {
+  id: number
+  task_id: number
+  task_type: number
+  course_id: number
+  title: string
+  thumbnail: string
+  account_id: number
+  account_name: string
+  task_status: number
+  is_default: number
+  introduce: string | null
+  issue_type: number
+  pre_start_time: number
+  pre_end_time: number
+  pra_start_time: number
+  pra_end_time: number
+  /** Resources (preview) or questions (practice), in paper order. */
+  resource: Record<string, any>[]
+  class_info: { id: number }[]
+  all_student: { account_id: number; class_id: number }[]
+  /** Students whose submission is recorded. */
+  submitted: number[]
+  /** Homework: the answering window (Unix seconds). */
+  start_time?: number
+  end_time?: number
+  /** Homework: 1 attachment, 2 questions, and its answering rules. */
+  work_type?: number
+  is_score?: number
+  is_isruption?: number | boolean
+  submit_limit?: number | boolean
+  submit_number?: number
+  /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
+  issued?: number[]
+}
+
+export interface TaskMemory {
+  tasks: TaskRec[]
+  /** Every accepted `student_submit_topic` body, with its sender. */
+  submissions: { account_id: number; body: Record<string, any> }[]
+}
+
+// ---- practice papers ----
+
+const opt = (number: number, option: string, answer: 0 | 1, option_file = '') => ({ number, option, answer, option_file })
+const q = (resource_id: number, question_type: number, name: string, options: ReturnType<typeof opt>[], resource_score: string, question_image = '') => ({
+  resource_id,
+  resource_type: 4,
+  question_type,
+  name,
+  question_image,
+  options: JSON.stringify(options),
+  // the right marks read as a base-2 number, first option highest
+  answer: String(options.reduce((c, o) => c * 2 + o.answer, 0)),
+  resource_score,
+})
+
+/** The seeded paper of the running practice 9101: its questions out of group order. */
+function paper9101() {
+  return [
+    q(8004, 3, '混凝土浇筑后应在 12 小时内开始浇水养护。', [opt(0, '正确', 1), opt(1, '错误', 0)], '5'),
+    q(
+      8001,
+      1,
+      '图示脚手架的连墙件布置，哪一项符合规范要求？',
+      [opt(0, '两步三跨', 0), opt(1, '三步三跨', 1), opt(2, '四步四跨', 0), opt(3, '不设连墙件', 0)],
+      '10',
+      '/stub/files/course-cover-a.svg,/stub/files/course-cover-b.svg',
+    ),
+    q(8005, 4, '简述大体积混凝土的温控措施。', [], '10'),
+    q(
+      8003,
+      2,
+      '下列属于深基坑支护结构形式的有：',
+      [opt(0, '排桩', 1, '/stub/files/course-cover-c.svg'), opt(1, '满堂脚手架', 0), opt(2, '地下连续墙', 1), opt(3, '独立基础', 0)],
+      '5',
+    ),
+    q(8006, 5, '钢筋的连接方式有绑扎搭接、____ 和机械连接。', [opt(0, '焊接/电焊', 1)], '5'),
+    q(8002, 1, '砌体工程中，砂浆的稠度主要影响：', [opt(0, '和易性', 1), opt(1, '强度等级', 0), opt(2, '颜色', 0)], '10'),
+  ]
+}
+
+/** Scores that do not add up cleanly in binary. */
+function paperThirds() {
+  return [
+    q(8101, 1, '模板拆除的顺序一般为：', [opt(0, '先支后拆', 1), opt(1, '先拆后支', 0)], '33.3'),
+    q(8102, 1, '砖砌体的水平灰缝厚度宜为：', [opt(0, '10 mm', 1), opt(1, '20 mm', 0)], '33.4'),
+    q(8103, 1, '卷材防水层的搭接宽度不应小于：', [opt(0, '100 mm', 1), opt(1, '50 mm', 0)], '33.3'),
+  ]
+}
+
+function practiceTasks(): TaskRec[] {
+  const base = (n: number, status: number, submitted: boolean, title: string, paper = paperThirds()): TaskRec => ({
+    id: 70000 + n,
+    task_id: 9100 + n,
+    task_type: 9,
+    course_id: 611,
+    title,
+    thumbnail: cover(n),
+    ...(n % 3 === 2 ? OTHER_TEACHER : TEACHER),
+    task_status: status,
+    is_default: 1,
+    introduce: n === 1 ? '请在课堂内独立完成，每题只有一次作答机会。' : '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: T0 + n * DAY,
+    pra_end_time: T0 + n * DAY + 7 * DAY,
+    resource: paper,
+    class_info: [{ id: 3101 }],
+    all_student: [],
+    submitted: submitted ? [2001] : [],
+  })
+  const rows = [
+    base(1, 2, false, '基坑支护与脚手架随堂练习', paper9101()),
+    base(2, 2, true, '砌体工程随堂练习'),
+    base(3, 3, true, '模板工程随堂练习'),
+    base(4, 1, false, '防水工程随堂练习'),
+    base(5, 0, false, '钢筋工程随堂练习'),
+    base(6, 4, false, '装饰装修随堂练习'),
+    base(7, 2, false, '测量放线 & 定位练习'),
+    base(8, 3, false, '土方工程随堂练习'),
+  ]
+  // enough finished rows for a second page of 28
+  for (let n = 9; n <= 36; n++) rows.push(base(n, 3, true, `第 ${n - 8} 周课后巩固练习`))
+  return rows
+}
+
+// ---- homework ----
+
+const hq = (resource_id: number, question_type: number, name: string, options: ReturnType<typeof opt>[], resource_score: string, question_image = '') => ({
+  ...q(resource_id, question_type, name, options, resource_score, question_image),
+  options: question_type === 4 ? '' : JSON.stringify(options),
+})
+
+/** The seeded question homework 9601: every kind, options numbered with a gap, a fill-in of three blanks. */
+function homeworkPaper() {
+  return [
+    hq(8601, 1, '建筑平面图中定位轴线的编号，横向用：', [opt(0, '阿拉伯数字', 1), opt(1, '大写拉丁字母', 0), opt(2, '罗马数字', 0), opt(3, '小写字母', 0)], '5', '/stub/files/course-cover-a.svg'),
+    hq(8602, 1, '下列比例中，属于详图常用比例的是：', [opt(0, '1:100', 0), opt(2, '1:20', 1), opt(3, '1:500', 0)], '10'),
+    hq(8603, 2, '建筑剖面图应表达的内容有：', [opt(0, '各层楼面标高', 1), opt(1, '门窗开启方向', 0), opt(2, '屋面坡度', 1), opt(3, '家具布置', 0)], '10'),
+    hq(8604, 2, '属于建筑构造组成的有：', [opt(0, '基础', 1), opt(1, '楼梯', 1), opt(2, '屋顶', 1), opt(3, '家具', 0)], '15', '/stub/files/course-cover-b.svg'),
+    hq(8605, 3, '索引符号的圆用细实线绘制，直径为 10 mm。', [opt(0, '正确', 1), opt(1, '错误', 0)], '10'),
+    hq(
+      8606,
+      5,
+      '<p>墙身大样中，<b>散水</b>宽度一般为____mm，坡度为____，伸缩缝间距为____m。<img src="x" onerror="window.__qvXss=1"><script>window.__qvXss=2</script></p>',
+      [opt(0, '600/800', 1), opt(1, '3%/5%', 1), opt(2, '6', 1)],
+      '5',
+    ),
+    hq(8607, 4, '简述楼梯平面图的识读要点。', [], '40'),
+  ]
+}
+
+/** Homework of course 611: own and other teachers' tasks in every state. */
+function homeworkTasks(): TaskRec[] {
+  const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec => ({
+    id: 9600 + n,
+    task_id: 9600 + n,
+    task_type: 6,
+    course_id: 611,
+    title,
+    thumbnail: cover(n + 2),
+    ...(own ? TEACHER : OTHER_TEACHER),
+    task_status: status,
+    is_default: status === 4 ? 0 : 1,
+    introduce: '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    start_time: T0 + n * DAY,
+    end_time: T0 + n * DAY + 10 * DAY,
+    work_type: workType,
+    is_score: 1,
+    is_isruption: 0,
+    submit_limit: 0,
+    submit_number: 1,
+    resource: [],
+    class_info: [{ id: 3101 }],
+    all_student: [],
+    submitted: [],
+  })
+  const rows = [
+    hw(1, 2, true, '建筑构造识图课后作业（一）'),
+    hw(2, 2, true, '墙体构造大样手绘作业', 1),
+    hw(3, 3, true, '楼梯构造课后作业'),
+    hw(4, 4, true, '基础构造课后作业（已隐藏）'),
+    hw(5, 0, true, '屋顶构造作业草稿'),
+    hw(6, 1, true, '门窗构造课后作业'),
+    hw(7, 0, false, '变形缝构造作业草稿'),
+    hw(8, 2, false, '建筑平面图识读作业'),
+    hw(9, 3, false, '建筑立面图识读作业'),
+    hw(10, 1, false, '建筑剖面图识读作业'),
+    hw(11, 4, false, '详图索引符号作业（已隐藏）'),
+  ]
+  for (let n = 12; n <= 32; n++) rows.push(hw(n, n % 5 === 0 ? 2 : 3, n % 4 !== 0, `第 ${n - 11} 周识图巩固作业`, n % 3 === 0 ? 1 : 2))
+  // the running question homework, to a class
+  Object.assign(rows[0], { introduce: '请独立完成，主观题需写明识读步骤。', submit_limit: 1, submit_number: 3, resource: homeworkPaper(), class_info: [{ id: 310 }] })
+  // the question homework not started yet: to picked students, one of them in two classes
+  Object.assign(rows[5], {
+    introduce: '请独立完成，主观题需写明识读步骤。',
+    issue_type: 0,
+    submit_limit: 1,
+    submit_number: 3,
+    resource: homeworkPaper(),
+    class_info: [{ id: 310 }, { id: 311 }],
+    all_student: [
+      { account_id: 2001, class_id: 310 },
+      { account_id: 2002, class_id: 310 },
+      { account_id: 2001, class_id: 311 },
+    ],
+    issued: [2001],
+  })
+  // the attachment homework: to a class, with the teacher's file
+  Object.assign(rows[1], {
+    introduce: '按附件要求手绘墙身大样，拍照上传。',
+    resource: [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '墙身大样要求.svg' }],
+    class_info: [{ id: 301 }],
+  })
+  for (const t of rows) if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
+  return rows
+}
+
+function seed(): TaskMemory {
+  return { tasks: [...practiceTasks(), ...homeworkTasks()], submissions: [] }
+}
+
+export function taskMemory(state: State): TaskMemory {
+  return state.mem<TaskMemory>('tasks', seed)
+}
+
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+/** A task by the id the request names (`task_id` of rows and messages, or the row id). */
+export function findTask(mem: TaskMemory, id: unknown): TaskRec | undefined {
+  return mem.tasks.find((t) => same(t.task_id, id)) ?? mem.tasks.find((t) => same(t.id, id))
+}
+
+function studentRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_submit: t.submitted.includes(userId) ? 1 : 0,
+    pre_start_time: t.pre_start_time,
+    pre_end_time: t.pre_end_time,
+    pra_start_time: t.pra_start_time,
+    pra_end_time: t.pra_end_time,
+    ...(t.start_time !== undefined ? { start_time: t.start_time, end_time: t.end_time } : {}),
+  }
+}
+
+function taskDetails(t: TaskRec) {
+  const homework = t.task_type === 6
+  return {
+    ...(homework ? { task_detail: { work_type: t.work_type } } : {}),
+    details: {
+      ...(homework
+        ? {
+            start_time: t.start_time,
+            end_time: t.end_time,
+            is_score: t.is_score,
+            is_isruption: t.is_isruption,
+            submit_limit: t.submit_limit,
+            submit_number: t.submit_number,
+          }
+        : {}),
+      id: t.id,
+      task_id: t.task_id,
+      title: t.title,
+      introduce: t.introduce,
+      account_name: t.account_name,
+      issue_type: t.issue_type,
+      pre_start_time: t.pre_start_time,
+      pre_end_time: t.pre_end_time,
+      pra_start_time: t.pra_start_time,
+      pra_end_time: t.pra_end_time,
+    },
+    resource: structuredClone(t.resource),
+    class_info: t.class_info.map((c) => ({ ...c })),
+    student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.issued ? [...t.issued] : t.all_student.map((s) => s.account_id) },
+  }
+}
+
+const blank = (v: unknown) => v === '' || v == null
+
+/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_myself: t.account_id === userId ? 1 : 0,
+    start_time: t.start_time ?? t.pra_start_time,
+    end_time: t.end_time ?? t.pra_end_time,
+  }
+}
+
+/** A saved homework body as a task record (`task_preview_work_add` / `_edit`). */
+function homeworkFrom(body: Record<string, any>, into: TaskRec, userId: number, now: number): TaskRec {
+  const begin = Number(body.begin_time)
+  const end = Number(body.end_time)
+  const issued = Number(body.is_draft) === 1
+  const picks: { class_id: unknown; student_id: unknown }[] = Array.isArray(body.value_array_student) ? body.value_array_student : []
+  return Object.assign(into, {
+    title: String(body.name ?? ''),
+    introduce: String(body.introduce ?? ''),
+    account_id: userId,
+    account_name: userId === TEACHER.account_id ? TEACHER.account_name : OTHER_TEACHER.account_name,
+    task_status: !issued ? 0 : now < begin ? 1 : now < end ? 2 : 3,
+    is_default: 1,
+    issue_type: Number(body.issue_type),
+    start_time: begin,
+    end_time: end,
+    work_type: Number(body.work_type),
+    is_score: Number(body.is_score),
+    is_isruption: body.is_isruption,
+    submit_limit: body.submit_limit,
+    submit_number: Number(body.submit_number),
+    resource: Array.isArray(body.value_array_resource) ? structuredClone(body.value_array_resource) : [],
+    class_info: (Array.isArray(body.class_id) ? body.class_id : []).map((id: unknown) => ({ id: Number(id) })),
+    all_student: picks.map((p) => ({ account_id: Number(p.student_id), class_id: Number(p.class_id) })),
+    issued: picks.map((p) => Number(p.student_id)),
+  })
+}
+
+function homeworkBodyRefused(body: Record<string, any>): string | null {
+  if (Number(body.task_type) !== 6) return '参数错误'
+  if (!body.name) return '作业名称不能为空'
+  if (!Number.isFinite(Number(body.begin_time)) || !Number.isFinite(Number(body.end_time))) return '时间格式错误'
+  if (!Array.isArray(body.class_id) || !body.class_id.length) return '班级不能为空'
+  return null
+}
+
+export interface HomeworkMemory {
+  /** Every accepted homework body, as sent. */
+  saved: { path: string; body: Record<string, any> }[]
+}
+
+export function homeworkMemory(state: State): HomeworkMemory {
+  return state.mem<HomeworkMemory>('tasks.homework', () => ({ saved: [] }))
+}
+
+const bodyOf = (ctx: Ctx) => {
+  const { visit_origin: _v, token: _t, ...body } = ctx.data
+  return body
+}
+
+export const handlers: HandlerModule['handlers'] = {
+  task_preview_work_add: (ctx: Ctx) => {
+    const body = bodyOf(ctx)
+    const refused = homeworkBodyRefused(body)
+    if (refused) return fail(1, refused)
+    const mem = taskMemory(ctx.state)
+    const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
+    const course = Number(body.course_id)
+    const rec: TaskRec = {
+      id,
+      task_id: id,
+      task_type: 6,
+      course_id: course,
+      title: '',
+      thumbnail: cover(id),
+      ...TEACHER,
+      task_status: 0,
+      is_default: 1,
+      introduce: '',
+      issue_type: 1,
+      pre_start_time: 0,
+      pre_end_time: 0,
+      pra_start_time: 0,
+      pra_end_time: 0,
+      resource: [],
+      class_info: [],
+      all_student: [],
+      submitted: [],
+    }
+    homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
+    // the newest first in the teacher's list
+    mem.tasks.unshift(rec)
+    homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+    return ok({ task_id: id }, Number(body.is_draft) === 1 ? '下发成功' : '保存成功')
+  },
+
+  task_preview_work_edit: (ctx: Ctx) => {
+    const body = bodyOf(ctx)
+    const refused = homeworkBodyRefused(body)
+    if (refused) return fail(1, refused)
+    const t = findTask(taskMemory(ctx.state), body.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    if (t.account_id !== ctx.user!.id) return fail(1, '只能编辑自己的作业')
+    homeworkFrom(body, t, ctx.user!.id, Math.floor(Date.now() / 1000))
+    homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+    return ok(null, '保存成功')
+  },
+
+  /** The teacher's task lists of a course by kind (`base_type`), state and owner. */
+  task_preview_work_list: (ctx: Ctx) => {
+    const { data, user } = ctx
+    const mem = taskMemory(ctx.state)
+    const owner = blank(data.is_myself) ? null : Number(data.is_myself)
+    const rows = mem.tasks
+      .filter((t) => same(t.task_type, data.base_type) && same(t.course_id, data.course_id))
+      .filter((t) => blank(data.task_status) || same(t.task_status, data.task_status))
+      .filter((t) => owner === null || (owner === 1 ? t.account_id === user!.id : t.account_id !== user!.id))
+      .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
+      .map((t) => teacherRow(t, user!.id))
+    return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 14))))
+  },
+
+  teacher_task_delete: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (t.account_id !== ctx.user!.id) return fail(1, '只能删除自己的任务')
+    mem.tasks.splice(mem.tasks.indexOf(t), 1)
+    return ok(null, '删除成功')
+  },
+
+  /** `state` 0 hides (4), 1 shows again (3). */
+  teacher_task_hide: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const list = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
+    const tasks = list.map((v: any) => findTask(mem, v?.task_id))
+    if (!tasks.length || tasks.some((t: TaskRec | undefined) => !t || t.account_id !== ctx.user!.id)) return fail(1, '任务不存在')
+    const hide = Number(ctx.data.state) === 0
+    for (const t of tasks as TaskRec[]) {
+      t.task_status = hide ? 4 : 3
+      t.is_default = hide ? 0 : 1
+    }
+    return ok(null, hide ? '隐藏成功' : '显示成功')
+  },
+
+  /** Student task lists of a course, by kind (`task_type`) and state. */
+  task_student_list: (ctx: Ctx) => {
+    const { data, user } = ctx
+    const mem = taskMemory(ctx.state)
+    const rows = mem.tasks
+      .filter((t) => same(t.task_type, data.task_type) && same(t.course_id, data.course_id))
+      .filter((t) => data.task_status === '' || data.task_status == null || same(t.task_status, data.task_status))
+      .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
+      .map((t) => studentRow(t, user!.id))
+    return ok(paged(rows, ctx.page, Math.max(1, Number(data.paginate) || 15)))
+  },
+
+  task_base_details: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    return t ? ok(taskDetails(t)) : fail(1, '任务不存在')
+  },
+
+  student_submit_topic: (ctx: Ctx) => {
+    const { data, user } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
+    const { visit_origin: _v, token: _t, ...body } = data
+    mem.submissions.push({ account_id: user!.id, body })
+    if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
+    return ok(null, '提交成功')
+  },
+}

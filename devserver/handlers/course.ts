@@ -2,6 +2,7 @@
 // Catalogues live in fixtures/<path>/<course id>.json; unknown courses answer empty.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from './resources'
+import { authoredCourse } from './authoring'
 
 /** School-course nodes (`node_id`) and public-course categories (`id`) to their resources. */
 export const NODE_RESOURCES: Record<string, number[]> = {
@@ -72,6 +73,8 @@ export const handlers: HandlerModule['handlers'] = {
   },
   famous_course_details: (ctx) => {
     const id = idOf(ctx.data.course_id)
+    const own = id ? authoredCourse(ctx.state, id) : undefined
+    if (own) return ok({ ...own, power_access: 1, is_follow: 0 })
     const fx = id ? ctx.fixture(`famous_course_details/${id}`) : null
     return fx ?? fail(1, '课程不存在')
   },

@@ -118,6 +118,11 @@ export class AppDriver {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
   }
 
+  /** The moves the frame was asked for (`window.__qvMoves`), oldest first. */
+  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
+    return this.page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvMoves ?? [])))
+  }
+
   async shot(name: string): Promise<void> {
     await this.page.screenshot({ path: `shots/${name}.png` })
   }

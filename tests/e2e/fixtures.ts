@@ -100,6 +100,11 @@ export class AppDriver {
     return this.top().getAttribute('data-route')
   }
 
+  /** Every move the frame was asked for, in order (`window.__qvMoves`). */
+  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
+    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
+  }
+
   /** Storage as the app reads it. */
   async storage(key: string): Promise<unknown> {
     return this.page.evaluate((k) => {

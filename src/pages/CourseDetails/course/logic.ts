@@ -151,11 +151,6 @@ export interface TrialForm {
 
 export const emptyTrialForm = (): TrialForm => ({ realname: '', gender: '', phone: '', school: '' })
 
-/** Eleven digits: "1", one of 3 to 9, then nine more. */
-export function phoneOk(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone)
-}
-
 export function trialFields(form: TrialForm, courseId: Int | undefined, tile: ResourceRow | null) {
   return {
     realname: form.realname + '【' + form.school + '】',

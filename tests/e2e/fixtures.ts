@@ -100,11 +100,6 @@ export class AppDriver {
     return this.top().getAttribute('data-route')
   }
 
-  /** Every move the frame was asked for, in order (`window.__qvMoves`). */
-  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
-    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
-  }
-
   /** Storage as the app reads it. */
   async storage(key: string): Promise<unknown> {
     return this.page.evaluate((k) => {
@@ -121,11 +116,6 @@ export class AppDriver {
   /** Calls the native bridge fake received. */
   async nativeCalls(): Promise<{ name: string; args: unknown[] }[]> {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
-  }
-
-  /** The moves the frame was asked for (`window.__qvMoves`), oldest first. */
-  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
-    return this.page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvMoves ?? [])))
   }
 
   async shot(name: string): Promise<void> {

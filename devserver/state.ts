@@ -55,6 +55,21 @@ function seedUsers(): User[] {
       organization_name: '建筑工程职业学院',
       config_getpower: [{ course_id: 501, order_type: 1 }],
     },
+    {
+      // the guest account: the same id as on the platform
+      id: 84685,
+      account: 'guest01',
+      password: md5(DEMO_PASSWORD),
+      type_role: 2,
+      nickname: '游客',
+      phone: '',
+      email: '',
+      gender: 1,
+      headpath: '',
+      organization_id: 11,
+      organization_name: '建筑工程职业学院',
+      config_getpower: [],
+    },
   ]
 }
 

@@ -186,3 +186,39 @@ export const handlers: HandlerModule['handlers'] = {
 }
 
 export const publicPaths = ['get_grade_list']
+
+// ---- join requests ----
+
+export interface JoinRequest {
+  audit_id: number
+  class_id: number
+  account_id: number
+  nickname: string
+  /** 0 pending, 1 passed, 2 rejected. */
+  state: number
+  push_time: string
+}
+
+function seedRequests(): JoinRequest[] {
+  return [
+    { audit_id: 9101, class_id: 301, account_id: 2001, nickname: '李同学', state: 0, push_time: '2026-12-20 09:30' },
+    { audit_id: 9102, class_id: 302, account_id: 2002, nickname: '赵同学', state: 1, push_time: '2026-12-18 14:05' },
+    { audit_id: 9103, class_id: 301, account_id: 2003, nickname: '钱同学', state: 2, push_time: '2026-12-16 08:12' },
+  ]
+}
+
+export function joinRequests(state: State): JoinRequest[] {
+  return state.mem('classes.joinRequests', seedRequests)
+}
+
+handlers.catalog_student_state = (ctx) => {
+  if (ctx.method !== 'POST') return fail(4003, '参数错误')
+  const denied = teacherOnly(ctx)
+  if (denied) return denied
+  const st = Number(ctx.data.state)
+  if (st !== 1 && st !== 2) return fail(4001, '参数错误')
+  const ids = Array.isArray(ctx.data.value_array) ? ctx.data.value_array.map(String) : null
+  if (!ids) return fail(4001, '参数错误')
+  for (const r of joinRequests(ctx.state)) if (ids.includes(String(r.audit_id)) && r.state === 0) r.state = st
+  return ok(null, '操作成功')
+}

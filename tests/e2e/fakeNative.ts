@@ -10,6 +10,10 @@ export interface FakeNativeConfig {
   permission?: 1 | 0 | -1
   /** Whether permissions are granted already. */
   permissionsGranted?: boolean
+  /** Answers per permission name, one per request in order (the last repeats); a grant is remembered. */
+  permissionAnswers?: Record<string, (1 | 0 | -1)[]>
+  /** Permissions granted already, by name (with `permissionAnswers`). */
+  grantedPermissions?: string[]
   /** The one-time code of the messaging platform's authorisation; null: cancelled. */
   wxCode?: string | null
   wxShareOk?: boolean
@@ -24,7 +28,11 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
     if (window.top !== window) return
     const calls: { name: string; args: unknown[] }[] = []
     ;(window as any).__nativeCalls = calls
-    const state = { ...cfg, scans: [...(cfg.scans ?? [])] }
+    const state = {
+      ...cfg,
+      scans: [...(cfg.scans ?? [])],
+      permissionAnswers: cfg.permissionAnswers && Object.fromEntries(Object.entries(cfg.permissionAnswers).map(([k, v]) => [k, [...v]])),
+    }
     ;(window as any).__fakeNative = state
     const rec =
       <T>(name: string, fn: (...a: any[]) => T) =>
@@ -33,6 +41,7 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
         return fn(...args)
       }
     const credKey = '__fake_keychain'
+    const granted = new Set<string>(state.grantedPermissions ?? [])
     ;(window as any).__QUORVIN_NATIVE__ = {
       platform: state.platform ?? 'android',
       appVersion: state.appVersion,
@@ -49,8 +58,16 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
         return '/storage/downloads/' + url.split('/').pop()
       }),
       installPackage: rec('installPackage', async () => true),
-      checkPermissions: rec('checkPermissions', async () => !!state.permissionsGranted),
-      requestPermissions: rec('requestPermissions', async () => state.permission ?? 1),
+      checkPermissions: rec('checkPermissions', async (names: string[]) =>
+        state.permissionAnswers ? names.every((n) => granted.has(n)) : !!state.permissionsGranted,
+      ),
+      requestPermissions: rec('requestPermissions', async (names: string[]) => {
+        const answers = state.permissionAnswers?.[names[0]]
+        if (!answers) return state.permission ?? 1
+        const a = answers.length > 1 ? answers.shift()! : (answers[0] ?? 1)
+        if (a === 1) names.forEach((n) => granted.add(n))
+        return a
+      }),
       openAppSettings: rec('openAppSettings', () => undefined),
       credentialGet: rec('credentialGet', async () => {
         const raw = localStorage.getItem(credKey)

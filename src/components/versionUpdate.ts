@@ -45,18 +45,27 @@ export interface AppVersionRet {
   app_path?: string
 }
 
-/** The hand-over to the update screen, in its fixed key order. */
-export function buildEditionInfo(code: unknown, ret: AppVersionRet | null | undefined, platform: string, storeUrl: string): EditionInfo {
+/**
+ * The hand-over to the update screen, in its fixed key order. The sign-in's
+ * check forces the update (1, number 130); the settings' check does not (0, 100).
+ */
+export function buildEditionInfo(
+  code: unknown,
+  ret: AppVersionRet | null | undefined,
+  platform: string,
+  storeUrl: string,
+  o: { force?: number; number?: number } = {},
+): EditionInfo {
   const r = ret && typeof ret === 'object' ? ret : {}
   const ok = Number(code) === 0
   const notes = r.app_introduce == null ? '' : String(r.app_introduce)
   return {
     describe: notes.replace(/\r?\n/g, '<br>'),
     edition_url: ok ? (platform === 'ios' ? storeUrl : String(r.app_path ?? '')) : '',
-    edition_force: 1,
+    edition_force: o.force ?? 1,
     package_type: 0,
     edition_issue: 0,
-    edition_number: 130,
+    edition_number: o.number ?? 130,
     edition_name: ok ? String(r.app_version ?? '') : '',
     edition_silence: 0,
   }

@@ -19,6 +19,8 @@ export interface FakeNativeConfig {
   wxShareOk?: boolean
   /** Packages that count as installed. */
   installed?: string[]
+  /** false: the shell has no speech recognition (and the browser's is hidden too). */
+  speech?: boolean
   /** The remembered credential in the keychain. */
   credential?: { account: string; password: string } | null
 }
@@ -80,8 +82,28 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
       credentialRemove: rec('credentialRemove', async () => localStorage.removeItem(credKey)),
       scanCode: rec('scanCode', async () => state.scans.shift() ?? null),
       applyUpdate: rec('applyUpdate', () => undefined),
-      speechStart: rec('speechStart', () => undefined),
+      speechStart: rec('speechStart', (handlers: Record<string, (v?: unknown) => void>) => {
+        ;(window as any).__speech = handlers
+      }),
       speechStop: rec('speechStop', () => undefined),
     }
+    if (state.speech === false) {
+      delete (window as any).__QUORVIN_NATIVE__.speechStart
+      delete (window as any).__QUORVIN_NATIVE__.speechStop
+      delete (window as any).SpeechRecognition
+      delete (window as any).webkitSpeechRecognition
+    }
   }, cfg)
+}
+
+/** Emits a speech event of the recognition the page started last: "start", "partial", "result", "end" or "error". */
+export async function speechEvent(page: Page, kind: 'start' | 'partial' | 'result' | 'end' | 'error', text = ''): Promise<void> {
+  await page.evaluate(
+    ({ kind, text }) => {
+      const h = (window as any).__speech
+      const fn = { start: 'onStart', partial: 'onPartial', result: 'onResult', end: 'onEnd', error: 'onError' }[kind]
+      h?.[fn]?.(text)
+    },
+    { kind, text },
+  )
 }

@@ -122,7 +122,8 @@ export class AppDriver {
   }
 
   async shot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `shots/${name}.png` })
+    // finite animations (page-in, sheets, the start-up cover) drawn at their end
+    await this.page.screenshot({ path: `shots/${name}.png`, animations: 'disabled' })
   }
 }
 

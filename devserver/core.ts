@@ -356,8 +356,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
         const origin = `http://${req.headers.host}`
         return send({ code: 0, msg: '上传成功', ret: origin + '/uploads/' + name, other: { file: { name: part.filename } } })
       }
-      if (p.startsWith('/uploads/')) {
-        const f = uploads.get(p.slice('/uploads/'.length))
+      // uploads, also under the avatar bucket's "upload/<name>"
+      if (p.startsWith('/uploads/') || p.startsWith('/upload/')) {
+        const f = uploads.get(p.slice(p.indexOf('/', 1) + 1))
         if (!f) {
           res.writeHead(404)
           return res.end()

@@ -43,6 +43,8 @@ export const config = {
   wxMpAppId: s.VITE_WX_MP_APPID,
   appVersion: s.VITE_APP_VERSION,
   appStoreUrl: onOrigin(s.VITE_APP_STORE_URL),
+  kefuHost: onOrigin(s.VITE_KEFU_HOST),
+  kefuAccessId: s.VITE_KEFU_ACCESS_ID,
   filingNumber: s.VITE_FILING_NUMBER,
   guestPassword: s.VITE_GUEST_PASSWORD,
   /** Course id -> the fixed line shown under its card in the showcase lists. */

@@ -35,6 +35,9 @@ export const settingDefaults = {
   VITE_WX_MP_APPID: 'wxdevmpid00000001',
   /** The app's store page (iOS updates). */
   VITE_APP_STORE_URL: '/stub/appstore/',
+  /** The customer-service chat: its host (the mobile chat page is "/wapchat.html" there) and the platform's access id. */
+  VITE_KEFU_HOST: '/stub/kefu',
+  VITE_KEFU_ACCESS_ID: '00000000-0000-4000-8000-000000000000',
   /** Filing number shown at the foot of the sign-in page. */
   VITE_FILING_NUMBER: '京ICP备00000000号-1',
   /** Password of the guest form's accounts. */

@@ -8,8 +8,10 @@ import type { User } from '../state'
 export const DEMO_SMS_CODE = '123456'
 export const SMS_INTERVAL_MS = 60_000
 
-/** SMS purposes: 1 registration, 2 a forgotten password. */
-const SMS_TYPES = new Set(['1', '2'])
+/** SMS purposes: 1 registration, 2 a forgotten password, 3 a first phone, 4 a new phone (signed in). */
+const SMS_TYPES = new Set(['1', '2', '3', '4'])
+/** A repeat of a phone-binding send within the interval. */
+export const SMS_REPEAT = 1111
 const ROLES = new Set([1, 2, 10])
 
 interface SmsRecord {
@@ -30,10 +32,10 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'n
 const phoneOk = (v: string) => /^1[3-9][0-9]{9}$/.test(v)
 const md5Ok = (v: string) => /^[0-9a-f]{32}$/i.test(v)
 
-function smsBook(ctx: Pick<Ctx, 'state'>): Map<string, SmsRecord> {
+export function smsBook(ctx: Pick<Ctx, 'state'>): Map<string, SmsRecord> {
   return ctx.state.mem('register.sms', () => new Map<string, SmsRecord>())
 }
-const smsKey = (type: string, mobile: string) => type + ':' + mobile
+export const smsKey = (type: string, mobile: string) => type + ':' + mobile
 
 function userOfPhone(ctx: Pick<Ctx, 'state'>, phone: string): User | undefined {
   return ctx.state.users.find((u) => u.phone === phone || u.account === phone)
@@ -45,7 +47,7 @@ export function organisations(ctx: Pick<Ctx, 'fixture'>, type: 1 | 2): OrgRow[] 
   return Array.isArray(fx?.ret) ? (fx.ret as OrgRow[]) : []
 }
 
-function listRows(ctx: Ctx, name: string): { ID: number }[] {
+export function listRows(ctx: Ctx, name: string): { ID: number }[] {
   const fx = ctx.fixture(name)
   return Array.isArray(fx?.ret) ? fx.ret : []
 }
@@ -65,9 +67,18 @@ export const handlers: HandlerModule['handlers'] = {
     if (!SMS_TYPES.has(type)) return fail(4001, '参数错误')
     if (type === '1' && userOfPhone(ctx, mobile)) return fail(4011, '该手机号已注册')
     if (type === '2' && !userOfPhone(ctx, mobile)) return fail(4012, '该手机号未注册')
+    const binding = type === '3' || type === '4'
+    if (binding) {
+      if (!ctx.user) return fail(5201, '请先登录')
+      if (type === '3' && ctx.user.phone) return fail(4001, '已绑定手机号')
+      if (type === '4' && !ctx.user.phone) return fail(4001, '尚未绑定手机号')
+      if (userOfPhone(ctx, mobile)) return fail(4011, '该手机号已被绑定')
+    }
     const book = smsBook(ctx)
     const before = book.get(smsKey(type, mobile))
-    if (before && Date.now() - before.sentAt < SMS_INTERVAL_MS) return fail(4013, '发送过于频繁，请稍后再试')
+    if (before && Date.now() - before.sentAt < SMS_INTERVAL_MS) {
+      return binding ? fail(SMS_REPEAT, '验证码已发送，请注意查收') : fail(4013, '发送过于频繁，请稍后再试')
+    }
     book.set(smsKey(type, mobile), { code: DEMO_SMS_CODE, sentAt: Date.now(), checked: false })
     return ok(null, '发送成功')
   },
@@ -95,7 +106,11 @@ export const handlers: HandlerModule['handlers'] = {
   },
 
   get_major_list: (ctx) => ok(listRows(ctx, 'get_major_list')),
-  get_organization_list: (ctx) => ok(organisations(ctx, text(ctx.data.organization_type) === '2' ? 2 : 1)),
+  // "" asks for organisations of every kind
+  get_organization_list: (ctx) => {
+    const t = text(ctx.data.organization_type)
+    return ok(t === '' ? [...organisations(ctx, 1), ...organisations(ctx, 2)] : organisations(ctx, t === '2' ? 2 : 1))
+  },
 
   account_register: (ctx) => {
     if (ctx.method !== 'POST') return fail(4003, '参数错误')

@@ -53,18 +53,26 @@ interface VersionReply {
 const retOf = (res: VersionReply | null | undefined): AppVersionRet =>
   res && res.ret && typeof res.ret === 'object' ? res.ret : {}
 
-/** The hand-over to the update screen, in its fixed key order. */
-export function buildEditionInfo(res: VersionReply | null | undefined, platform: string, storeUrl: string): EditionInfo {
+/**
+ * The hand-over to the update screen, in its fixed key order. The sign-in's
+ * and home's check forces the update (1, number 130); the settings' check does not (0, 100).
+ */
+export function buildEditionInfo(
+  res: VersionReply | null | undefined,
+  platform: string,
+  storeUrl: string,
+  o: { force?: number; number?: number } = {},
+): EditionInfo {
   const r = retOf(res)
   const ok = isOk(res)
   const notes = r.app_introduce == null ? '' : String(r.app_introduce)
   return {
     describe: notes.replace(/\r?\n/g, '<br>'),
     edition_url: ok ? (platform === 'ios' ? storeUrl : String(r.app_path ?? '')) : '',
-    edition_force: 1,
+    edition_force: o.force ?? 1,
     package_type: 0,
     edition_issue: 0,
-    edition_number: 130,
+    edition_number: o.number ?? 130,
     edition_name: ok ? String(r.app_version ?? '') : '',
     edition_silence: 0,
   }
@@ -91,6 +99,12 @@ export function handedEdition(obj: unknown): EditionInfo | null {
   return JSON.parse(handed) as EditionInfo
 }
 
+/** Keeps a hand-over of this run's own check and gives the update screen's address for it. */
+export function handOverUrl(info: EditionInfo): string {
+  handed = JSON.stringify(info)
+  return updateUrl(info)
+}
+
 /** Test support: forgets the hand-over. */
 export function forgetHandedEdition(): void {
   handed = null
@@ -109,6 +123,5 @@ export async function versionUpdate(alive: () => boolean = () => true): Promise<
   // the sign-in page and the home tab both check; one update screen is enough
   const pages = getCurrentPages()
   if (pages.length && pages[pages.length - 1].route === UPDATE_ROUTE) return
-  handed = JSON.stringify(info)
-  await navigateTo(updateUrl(info))
+  await navigateTo(handOverUrl(info))
 }

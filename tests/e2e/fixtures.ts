@@ -28,9 +28,12 @@ export interface Served {
   url: string
 }
 
+/** The stand-in's seeded accounts (`guest01` is the guest account, id 84685). */
+export type DemoAccount = 'teacher01' | 'student01' | 'guest01' | (string & {})
+
 export interface OpenOptions {
   /** Sign in as this demo account before the app starts. */
-  as?: 'teacher01' | 'student01' | null
+  as?: DemoAccount | null
   /** The hash route to open, e.g. "/pages/Signin/Signin?x=1". */
   route?: string
   /** A scripted native shell; absent: a plain browser. */
@@ -75,7 +78,7 @@ export class AppDriver {
   }
 
   /** A session for a demo account, as a sign-in would leave it in storage. */
-  session(account: 'teacher01' | 'student01') {
+  session(account: DemoAccount) {
     const s = this.standIn.state
     const u = s.userByAccount(account)!
     const token = s.createSession(u)
@@ -212,7 +215,8 @@ export class AppDriver {
   }
 
   async shot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `shots/${name}.png` })
+    // finite animations (page-in, sheets, the start-up cover) drawn at their end
+    await this.page.screenshot({ path: `shots/${name}.png`, animations: 'disabled' })
   }
 }
 

@@ -24,6 +24,13 @@ export interface EditionInfo {
   [k: string]: unknown
 }
 
+export interface SpeechOptions {
+  engine: string
+  lang: string
+  userInterface: boolean
+  continue: boolean
+}
+
 export interface NativeBridge {
   platform?: 'android' | 'ios'
   appVersion?: string
@@ -53,14 +60,18 @@ export interface NativeBridge {
   openDocument?(file: Blob, name: string): Promise<boolean>
   /** Update screen hand-over: installs or opens the package. */
   applyUpdate?(info: EditionInfo): void
-  /** Speech recognition. */
-  speechStart?(handlers: {
+  /** Speech recognition; `options` as the platform's start takes them. */
+  speechStart?(
+    handlers: {
+    onStart?(): void
     onVolume?(v: number): void
     onPartial?(text: string): void
     onResult?(text: string): void
     onEnd?(): void
     onError?(msg: string): void
-  }): void
+    },
+    options?: SpeechOptions,
+  ): void
   speechStop?(): void
 }
 

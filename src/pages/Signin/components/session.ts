@@ -6,6 +6,7 @@ import { showToast } from '@/platform/ui'
 import { $get, $post, isOk, SIGNIN_ROUTE } from '@/static/js/network'
 import { $api, $vorn } from '@/static/js/api'
 import { jsonObject } from '@/static/js/utils/json'
+import { sameValue } from '@/static/js/utils/value'
 import { phoneOk } from '@/static/js/utils/rules'
 
 export const WELCOME_ROUTE = '/pages/Signin/welcome'
@@ -157,4 +158,19 @@ export function filingNumber(): string {
 /** The guest account's password (a build setting). */
 export function guestPassword(): string {
   return config.guestPassword
+}
+
+/** The guest account's user id. */
+export const GUEST_ID = 84685
+
+/** The stored user record `Infor` (a record, or its JSON text); null when there is none. */
+export function storedInfor(): Record<string, any> | null {
+  const v = getStorageSync('Infor')
+  if (typeof v === 'string') return jsonObject(v)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null
+}
+
+/** Whether a user record is the guest account's (its id by value). */
+export function isGuest(infor: { id?: unknown } | null | undefined): boolean {
+  return !!infor && sameValue(infor.id, GUEST_ID)
 }

@@ -308,13 +308,13 @@ export interface ListFieldsInput {
 /**
  * The fields of one list request, in the order the list sends them:
  * `task_name`, the course, the kind, `task_status`, `paginate`, then `is_myself`
- * on teacher lists (practical lists put their `task_type` after `base_type`).
+ * on teacher lists (practical lists put their `task_type` after `task_status`).
  */
 export function listFields(list: TaskListName, i: ListFieldsInput): Record<string, unknown> {
   const r = TASK_LISTS[list]
   const f: Record<string, unknown> = { task_name: '', [r.courseField]: i.courseId, [r.kindField]: r.kind }
-  if (list === 'teacherPractical') f.task_type = i.taskType
   f.task_status = i.status ?? ''
+  if (list === 'teacherPractical') f.task_type = i.taskType
   f.paginate = listPageSize(list, i.locating)
   if (r.owner) f.is_myself = i.owner ?? DEFAULT_OWNER_FILTER.value
   return f

@@ -3,6 +3,7 @@
 // their kinds and endpoints here rather than in a second module.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
+import { deletePractical, hidePractical, practicalHandlers } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -211,5 +212,35 @@ export const handlers: HandlerModule['handlers'] = {
     mem.submissions.push({ account_id: user!.id, body })
     if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
     return ok(null, '提交成功')
+  },
+
+  // practical-training tasks, templates and the task box
+  ...practicalHandlers,
+
+  /** Deletes a task of any kind by its id. */
+  teacher_task_delete: (ctx: Ctx) => {
+    if (deletePractical(ctx.state, ctx.data.task_id)) return ok(null, '删除成功')
+    const mem = taskMemory(ctx.state)
+    const i = mem.tasks.findIndex((t) => same(t.id, ctx.data.task_id) || same(t.task_id, ctx.data.task_id))
+    if (i < 0) return fail(1, '任务不存在')
+    mem.tasks.splice(i, 1)
+    return ok(null, '删除成功')
+  },
+
+  /** Hides (`state` 0) or shows (1) the tasks of `task_value`. */
+  teacher_task_hide: (ctx: Ctx) => {
+    const list = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
+    const shown = Number(ctx.data.state) === 0 ? 0 : 1
+    const left = hidePractical(
+      ctx.state,
+      list.map((v: any) => v?.task_id),
+      shown,
+    )
+    const mem = taskMemory(ctx.state)
+    for (const id of left) {
+      const t = findTask(mem, id)
+      if (t) t.is_default = shown
+    }
+    return list.length ? ok(null, 'success') : fail(4003, '参数错误')
   },
 }

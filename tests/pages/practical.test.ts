@@ -73,3 +73,19 @@ describe('the teacher list', () => {
     expect($store.state.taskboxdata[0]).toMatchObject({ task_id: 30101, statustext: '进行中', pre_start_time_text: '2026-12-02 08:00' })
   })
 })
+
+describe('the create flow', () => {
+  it('a second flow starts with empty lists, a count of 0 and no picks', async () => {
+    $store.state.onecatalogue = [{ id: 1 }]
+    $store.state.allcatalogue = [{ id: 1 }]
+    $store.state.catalogueint = 7
+    $store.state.setselectstudent = ['1,2']
+    $store.state.taskboxdata = [{ id: 40001, task_id: 40001, title: 'T' }]
+    // the loads answer late: what the page starts with shows before them
+    s.scripts.push({ path: 'emulatetrain_train_practice', delay: 200, times: 3 })
+    m = await mountAt('/fenbaoOne/pages/MyCurriculum/Practical/createtask/createtaskdetails?courseID=611&task_id=40001&type=1')
+    expect($store.state.catalogueint).toBe(0)
+    expect([$store.state.onecatalogue, $store.state.towcatalogue, $store.state.threecatalogue, $store.state.allcatalogue, $store.state.setselectstudent]).toEqual([[], [], [], [], []])
+    await vi.waitFor(() => expect($store.state.catalogueint).toBe(3))
+  })
+})

@@ -55,9 +55,10 @@ export interface TemplateRec {
   task_id: number
   title: string
   thumbnail: string
+  major_name: string
   introduce: string
   course_id: number
-  taskType__id: number
+  task_type: number
   catalog_parent_id: number
   train_aim: string
   train_require: string
@@ -155,9 +156,10 @@ function seedTemplates(): TemplateRec[] {
       task_id: 40000 + n,
       title,
       thumbnail: cover(n),
-      introduce: `${title}：按图纸完成操作并记录。<b>不是格式</b>`,
+      major_name: '建筑构造与识图',
+      introduce: `${title}：按图纸完成操作并记录每一步的检查结果。\n<b>标记按原文显示</b>`,
       course_id: PRACTICAL_COURSE,
-      taskType__id: kind,
+      task_type: kind,
       catalog_parent_id: 9000 + n,
       ...REQUIREMENTS,
       catalogue,
@@ -325,7 +327,94 @@ export function hidePractical(state: State, ids: unknown[], shown: number): unkn
   })
 }
 
+// ---- templates, the task box, created tasks ----
+
+const SERVER_PAGE = 10
+
+function templateRow(t: TemplateRec) {
+  const { catalogue: _c, course_id: _k, ...row } = t
+  return row
+}
+
+function establish(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const rows = mem.templates
+    .filter((t) => same(t.course_id, ctx.data.course_id) && same(t.task_type, ctx.data.task_type))
+    .filter((t) => !ctx.data.task_name || t.title.includes(String(ctx.data.task_name)))
+    .map(templateRow)
+  const task_num = mem.box.filter((b) => b.account_id === ctx.user!.id).length
+  return ok(paged(rows, ctx.page, SERVER_PAGE), 'success', { task_num })
+}
+
+function boxAdd(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const t = mem.templates.find((x) => same(x.id, ctx.data.task_id))
+  if (!t) return fail(1, '模板不存在')
+  // a template boxed again stays in once
+  if (!mem.box.some((b) => b.account_id === ctx.user!.id && b.template_id === t.id)) {
+    mem.box.push({ box_id: mem.nextBox++, account_id: ctx.user!.id, template_id: t.id })
+  }
+  return ok(null, '加入成功')
+}
+
+function boxList(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  return ok(
+    mem.box
+      .filter((b) => b.account_id === ctx.user!.id)
+      .map((b) => ({ ...templateRow(mem.templates.find((t) => t.id === b.template_id)!), box_id: b.box_id })),
+  )
+}
+
+function boxDelete(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const ids = Array.isArray(ctx.data.value_array) ? ctx.data.value_array.map(String) : []
+  if (!ids.length) return fail(4003, '参数错误')
+  mem.box = mem.box.filter((b) => !(b.account_id === ctx.user!.id && ids.includes(String(b.box_id))))
+  return ok(null, '删除成功')
+}
+
+/** Creates one task per record: a draft (`is_draft` 0) is listed under "草稿". */
+function taskAdd(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const d = ctx.data
+  const records = Array.isArray(d.task_info) ? d.task_info : []
+  if (!records.length || !Array.isArray(d.train_resources)) return fail(4003, '参数错误')
+  const { visit_origin: _v, token: _t, ...body } = d
+  mem.drafts.push(body)
+  const kind = Number(d.task_type) === 7 ? 7 : 1
+  const out: { task_id: number }[] = []
+  for (const r of records) {
+    const source = findPractical(mem, r?.id) ?? mem.templates.find((t) => same(t.id, r?.id))
+    const id = mem.nextTask++
+    mem.tasks.unshift({
+      id,
+      title: String(r?.title ?? ''),
+      thumbnail: String(r?.thumbnail ?? cover(id)),
+      ...TEACHER,
+      account_id: ctx.user!.id,
+      account_name: ctx.user!.nickname,
+      course_id: Number(d.my_course_id) || PRACTICAL_COURSE,
+      task_status: 0,
+      is_default: 1,
+      taskType__id: kind,
+      group_number: 0,
+      ...window3(0, { pre: false, pra: false, exam: false }),
+      catalog_parent_id: Number(r?.catalog_parent_id) || 0,
+      ...REQUIREMENTS,
+      catalogue: source?.catalogue ?? (kind === 7 ? 'points' : 'sim'),
+    })
+    out.push({ task_id: id })
+  }
+  return ok(out, Number(d.is_draft) === 0 ? '保存成功' : 'success')
+}
+
 export const practicalHandlers: Record<string, Handler> = {
+  teacher_establish_task: establish,
+  teacher_taskbox_add: boxAdd,
+  teacher_taskbox_list: boxList,
+  teacher_taskbox_delete: boxDelete,
+  teacher_task_add: taskAdd,
   common_task_list: listPractical,
   teacher_task_details: details,
   emulatetrain_train_practice: trainPractice,

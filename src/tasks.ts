@@ -305,7 +305,7 @@ export interface ListFieldsInput {
 /**
  * The fields of one list request, in the order the list sends them:
  * `task_name`, the course, the kind, `task_status`, `paginate`, then `is_myself`
- * on teacher lists (practical lists put their `task_type` after `base_type`);
+ * on teacher lists (practical lists put their `task_type` after `task_status`);
  * the homework lists: (`is_myself`,) the kind, `task_status`, `task_name`,
  * `paginate`, `course_id`.
  */
@@ -319,8 +319,8 @@ export function listFields(list: TaskListName, i: ListFieldsInput): Record<strin
   }
   if (list === 'studentHomework') return { task_type: r.kind, task_status: status, task_name: '', paginate, course_id: i.courseId }
   const f: Record<string, unknown> = { task_name: '', [r.courseField]: i.courseId, [r.kindField]: r.kind }
-  if (list === 'teacherPractical') f.task_type = i.taskType
   f.task_status = status
+  if (list === 'teacherPractical') f.task_type = i.taskType
   f.paginate = paginate
   if (r.owner) f.is_myself = i.owner ?? DEFAULT_OWNER_FILTER.value
   return f

@@ -4,6 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
+import { deletePractical, hidePractical, practicalHandlers } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -598,6 +599,10 @@ export const handlers: HandlerModule['handlers'] = {
   teacher_task_hide: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)
     const list: any[] = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
+    // practical tasks live in their own memory
+    if (list.length && !hidePractical(ctx.state, list.map((v) => v?.task_id), Number(ctx.data.state) === 1 ? 1 : 0).length) {
+      return ok(null, Number(ctx.data.state) === 1 ? '显示成功' : '隐藏成功')
+    }
     const tasks = list.map((v) => findTask(mem, v?.task_id))
     if (!tasks.length || tasks.some((t) => !t || t.account_id !== ctx.user!.id)) return fail(1, '任务不存在')
     const show = Number(ctx.data.state) === 1
@@ -610,6 +615,7 @@ export const handlers: HandlerModule['handlers'] = {
   },
 
   teacher_task_delete: (ctx: Ctx) => {
+    if (deletePractical(ctx.state, ctx.data.task_id)) return ok(null, '删除成功')
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, ctx.data.task_id)
     if (!t) return fail(1, '任务不存在')
@@ -646,4 +652,7 @@ export const handlers: HandlerModule['handlers'] = {
     if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
     return ok(null, '提交成功')
   },
+
+  // practical-training tasks, templates and the task box
+  ...practicalHandlers,
 }

@@ -177,12 +177,14 @@ describe('list requests', () => {
     ['teacherPreview', true, { task_name: '', course_id: 5, base_type: 8, task_status: '0', paginate: 5000, is_myself: 1 }],
     ['teacherPractice', false, { task_name: '', course_id: 5, base_type: 9, task_status: '0', paginate: 14, is_myself: 1 }],
     ['teacherHomework', false, { task_name: '', course_id: 5, base_type: 6, task_status: '0', paginate: 14, is_myself: 1 }],
-    ['teacherPractical', false, { task_name: '', my_course_id: 5, base_type: 8, task_type: 7, task_status: '0', paginate: 15, is_myself: 1 }],
+    ['teacherPractical', false, { task_name: '', my_course_id: 5, base_type: 8, task_status: '0', task_type: 7, paginate: 15, is_myself: 1 }],
     ['studentPreview', true, { task_name: '', course_id: 5, task_type: 8, task_status: '0', paginate: 5000 }],
     ['studentPractice', false, { task_name: '', course_id: 5, task_type: 9, task_status: '0', paginate: 28 }],
     ['studentHomework', false, { task_name: '', course_id: 5, task_type: 6, task_status: '0', paginate: 28 }],
   ] as const)('%s (locating %s)', (list, locating, fields) => {
-    expect(listFields(list, { courseId: 5, status: '0', locating, taskType: 7 })).toEqual(fields)
+    const got = listFields(list, { courseId: 5, status: '0', locating, taskType: 7 })
+    expect(got).toEqual(fields)
+    expect(Object.keys(got)).toEqual(Object.keys(fields))
   })
 
   it('the homework lists send their fields in their own order', () => {

@@ -50,9 +50,33 @@ export function isOwnLibraryRow(id: unknown): boolean {
   return libraryRows().some((r, i) => ownAt(i) && String(r.id) === String(id))
 }
 
+/** Building models filtered by name and a catalogue range (or the favourites). */
+function bimshowList(ctx: Ctx) {
+  const d = ctx.data
+  if (!['name', 'node_id_min', 'node_id_max', 'search_type'].some((k) => k in d)) {
+    return ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list))
+  }
+  const name = typeof d.name === 'string' ? d.name.trim() : ''
+  const min = d.node_id_min === '' || d.node_id_min == null ? -Infinity : Number(d.node_id_min)
+  const max = d.node_id_max === '' || d.node_id_max == null ? Infinity : Number(d.node_id_max)
+  const favourites = String(d.search_type) === '2'
+  const m = marks(ctx)
+  const rows = allResources()
+    .filter((r) => r.bim_node !== undefined)
+    .filter((r) => !name || String(r.name).includes(name))
+    .filter((r) => r.bim_node >= min && r.bim_node <= max)
+    .filter((r) => {
+      if (!favourites) return true
+      const on = m.modules['4']?.[String(r.id)] ?? m.collects[String(r.id)]
+      return on !== undefined ? on : Number(r.collect) === 1
+    })
+    .map((r) => withMarks(ctx, r))
+  return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
+}
+
 export const handlers: HandlerModule['handlers'] = {
   mardex_search: mardexSearch,
-  resource_bimshow_list: (ctx) => ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list)),
+  resource_bimshow_list: bimshowList,
   resource_bind_category: (ctx) => {
     const binds = ctx.state.mem<{ category_id: unknown; value_array: unknown }[]>('library.binds', () => [])
     binds.push({ category_id: ctx.data.category_id, value_array: ctx.data.value_array })

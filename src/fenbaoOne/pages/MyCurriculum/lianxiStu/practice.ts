@@ -38,10 +38,7 @@ export function practiceRows(data: unknown): PracticeRow[] {
 export const rowAnchor = (taskId: unknown) => 'dingweiId' + String(taskId ?? '')
 
 /** Letters A to G by an option's `number`; none above 6 (or for a number that is none). */
-export function optionLetter(number: unknown): string {
-  const n = number === '' || number == null ? NaN : Number(number)
-  return Number.isInteger(n) && n >= 0 && n <= 6 ? String.fromCharCode(65 + n) : ''
-}
+export { numberLetter as optionLetter } from '@/questions'
 
 export interface PaperOption extends AnswerOption {
   checked: boolean

@@ -3,6 +3,7 @@
 // questions. Deletions come through `resource_delete` (myResource.ts).
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { deletedIds } from './documents'
+import { taskResource } from './tasks'
 import { marks } from './viewer'
 
 const ME = 1001 // teacher01
@@ -146,12 +147,15 @@ export const handlers: HandlerModule['handlers'] = {
     const rows = filtered(ctx, OWN.filter((q) => q.folder === folder)).map((q) => shown(ctx, q))
     return ok(paged(rows, ctx.page, PER))
   },
-  /** Questions by id, in the order asked (homework and template pickers). */
+  /** Records by id, in the order asked: questions (homework and template pickers), else resources (preview content). */
   resource_idlist: (ctx) => {
     if (!Array.isArray(ctx.data.ids)) return fail(4003, '参数错误')
     const all = [...PLATFORM, ...OWN]
-    const rows = ctx.data.ids.map((id: unknown) => all.find((q) => String(q.resource_id) === String(id))).filter(Boolean) as Q[]
-    return ok(rows.map((q) => shown(ctx, q)))
+    const rows = ctx.data.ids.map((id: unknown) => {
+      const q = all.find((x) => String(x.resource_id) === String(id))
+      return q ? shown(ctx, q) : taskResource(Number(id))
+    })
+    return ok(rows.filter(Boolean))
   },
   resource_my_collects: (ctx) => {
     if (String(ctx.data.resource_type) !== '4') return ok({ data: [] })

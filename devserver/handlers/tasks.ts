@@ -911,11 +911,6 @@ export const handlers: HandlerModule['handlers'] = {
 
   task_preview_work_edit: (ctx: Ctx) => (isHomework(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
 
-  resource_idlist: (ctx: Ctx) => {
-    const ids: unknown[] = Array.isArray(ctx.data.ids) ? ctx.data.ids : []
-    return ok(ids.map((id) => taskResource(intOf(id))).filter((r) => !!r))
-  },
-
   /** `state` 0 hides, 1 shows again; hidden homework reads state 4, shown again 3. */
   teacher_task_hide: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)

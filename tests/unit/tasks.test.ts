@@ -176,11 +176,11 @@ describe('list requests', () => {
     ['teacherPreview', false, { task_name: '', course_id: 5, base_type: 8, task_status: '0', paginate: 15, is_myself: 1 }],
     ['teacherPreview', true, { task_name: '', course_id: 5, base_type: 8, task_status: '0', paginate: 5000, is_myself: 1 }],
     ['teacherPractice', false, { task_name: '', course_id: 5, base_type: 9, task_status: '0', paginate: 14, is_myself: 1 }],
-    ['teacherHomework', false, { task_name: '', course_id: 5, base_type: 6, task_status: '0', paginate: 14, is_myself: 1 }],
+    ['teacherHomework', false, { is_myself: 1, base_type: 6, task_status: '0', task_name: '', paginate: 14, course_id: 5 }],
     ['teacherPractical', false, { task_name: '', my_course_id: 5, base_type: 8, task_status: '0', task_type: 7, paginate: 15, is_myself: 1 }],
     ['studentPreview', true, { task_name: '', course_id: 5, task_type: 8, task_status: '0', paginate: 5000 }],
     ['studentPractice', false, { task_name: '', course_id: 5, task_type: 9, task_status: '0', paginate: 28 }],
-    ['studentHomework', false, { task_name: '', course_id: 5, task_type: 6, task_status: '0', paginate: 28 }],
+    ['studentHomework', false, { task_type: 6, task_status: '0', task_name: '', paginate: 28, course_id: 5 }],
   ] as const)('%s (locating %s)', (list, locating, fields) => {
     const got = listFields(list, { courseId: 5, status: '0', locating, taskType: 7 })
     expect(got).toEqual(fields)

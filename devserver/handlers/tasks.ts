@@ -637,7 +637,7 @@ function resultHomeworkPaper() {
 
 function resultTasks(): TaskRec[] {
   const common = {
-    course_id: 611,
+    course_id: 612,
     ...TEACHER,
     is_default: 1,
     issue_type: 1,
@@ -650,7 +650,7 @@ function resultTasks(): TaskRec[] {
   return [
     {
       ...common,
-      id: 80001,
+      id: 75001,
       task_id: 9201,
       task_type: 8,
       title: '钢筋工程课前预习',

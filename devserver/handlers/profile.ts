@@ -3,6 +3,7 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { User } from '../state'
 import { listRows, organisations, smsBook, smsKey } from './register'
+import { GRADES } from './classes'
 
 interface SchoolData {
   first_organization: { organization_id: number; organization_name: string }
@@ -20,7 +21,7 @@ interface Placement {
 /** Where each demo account stands: college, major and year group by id (0: not placed). */
 const PLACED: Record<string, Placement> = {
   teacher01: { college: 111 },
-  student01: { college: 112, major: 1, grade: 2 },
+  student01: { college: 112, major: 1, grade: 3 },
   student02: { major: 2, grade: 0 },
 }
 
@@ -45,7 +46,7 @@ function schoolData(ctx: Ctx): SchoolData {
     if (major) out.major_info = { major_name: major.DNAME }
     if (p.grade === 0) out.grade_info = { ID: 0, GNAME: '待分配' }
     else {
-      const grade = (listRows(ctx, 'get_grade_list') as { ID: number; GNAME: string }[]).find((g) => g.ID === p.grade)
+      const grade = GRADES.find((g) => g.ID === p.grade)
       if (grade) out.grade_info = { ID: grade.ID, GNAME: grade.GNAME }
     }
   }
@@ -123,7 +124,7 @@ export const handlers: HandlerModule['handlers'] = {
     const wrong = post(ctx)
     if (wrong) return wrong
     const id = Number(text(ctx.data.grade_id))
-    if (!listRows(ctx, 'get_grade_list').some((g) => g.ID === id)) return fail(4001, '请选择年级')
+    if (!GRADES.some((g) => g.ID === id)) return fail(4001, '请选择年级')
     placement(ctx).grade = id
     return ok(null, '修改成功')
   },

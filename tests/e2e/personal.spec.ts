@@ -36,12 +36,12 @@ test('teacher: zero and empty tiles hidden; a tile and the menus push their page
     ['设置', 'fenbaoTwo/pages/Personal/systemset/index', {}],
     ['签到', 'fenbaoOne/pages/qiandao/index', {}],
   ]
+  await app.backOver('fenbaoOne/pages/Personal/dataSee/index', 'pages/Personal/Personal')
   for (const [name, route, query] of cases) {
-    await backHome(app)
     await item(app, name).click()
     await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route, query })
+    await app.backOver(route, 'pages/Personal/Personal')
   }
-  await backHome(app)
   await page(app).locator('.personal__head').click()
   await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'fenbaoTwo/pages/Personal/systemset/modifyuserinfo', query: {} })
 })

@@ -24,6 +24,11 @@ const option = (app: AppDriver, m: string, text: string) =>
 const options = (app: AppDriver, m: string) => app.top().locator(`.ev-menu__${m} .van-dropdown-item__option .van-cell__title`)
 const rows = (app: AppDriver) => app.top().locator('.ev-row')
 const tiles = (app: AppDriver) => app.top().locator('.ev-tile__value')
+/** Both charts have finished drawing. */
+async function drawn(app: AppDriver) {
+  await expect(app.top().locator('#oneecharts[data-drawn]')).toHaveCount(1)
+  await expect(app.top().locator('#towecharts[data-drawn]')).toHaveCount(1)
+}
 const charts = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvCharts ?? {})))
 
 const SCORES = [
@@ -99,6 +104,7 @@ test.describe('teacher statistics', () => {
     expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ task_new_type: '12' })
     await menu(app, '任务').click()
     await expect(options(app, 'task')).toHaveText(['全部', '砌体施工工法情境(组2)'])
+    await app.settled(app.top())
     await app.shot('evaluate-teacher-menu')
     await menu(app, '任务').click()
     await menu(app, '工法情境').click()
@@ -107,6 +113,24 @@ test.describe('teacher statistics', () => {
     await expect(options(app, 'task')).toHaveText([
       '全部', '脚手架搭设仿真实训', '钢筋绑扎虚实一体实训', '砌体施工工法情境',
     ])
+  })
+
+  test('a late reply to an earlier kind changes neither the task options nor the rows', async ({ app }) => {
+    await openTeacher(app)
+    await tab(app, '实训').click()
+    await expect(app.top().locator('.van-dropdown-menu__title').first()).toHaveText('类型')
+    await expect(loading(app.page)).toBeHidden()
+    app.standIn.scripts.push({ path: 'evaluate_task_list', delay: 900 }, { path: 'teacher_evaluate_student_list', delay: 900, code: 0, ret: { data: [], current_page: 1, last_page: 1, per_page: 10, total: 0 } })
+    const n = app.requests('evaluate_task_list').length
+    await menu(app, '类型').click()
+    await option(app, 'type', '仿真实训').click()
+    await menu(app, '仿真实训').click()
+    await option(app, 'type', '虚实一体').click()
+    await app.replied('evaluate_task_list', n + 2)
+    await expect(rows(app)).toHaveCount(10)
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText(['全部', '钢筋绑扎虚实一体实训'])
+    expect(app.requests('evaluate_task_list').slice(n).map((r) => r.data?.task_new_type)).toEqual(['1', '7'])
   })
 
   test('"查看分析图>>>" loads the charts with the tab\'s scores; the system back keeps the page, a second one leaves', async ({ app, page }) => {
@@ -133,7 +157,7 @@ test.describe('teacher statistics', () => {
     await expect(app.top().locator('#towecharts canvas')).toBeVisible()
     await expect(app.top().locator('.van-tabs')).toHaveCount(0)
     await expect(app.top().locator('.navBox')).toBeVisible()
-    await app.settled(app.top())
+    await drawn(app)
     await app.shot('evaluate-teacher-charts')
 
     await page.goBack()
@@ -230,7 +254,7 @@ test.describe('teacher statistics', () => {
     await expect(tiles(app)).toHaveText(['2次', '22个', '14次'])
     await app.top().locator('.ev-chartlink__btn').click()
     await expect.poll(() => charts(page)).toEqual({ oneecharts: bar([]), towecharts: pie([]) })
-    await app.settled(app.top())
+    await drawn(app)
     await app.shot('evaluate-charts-empty')
     // the practical kind has no list at all: the same empty charts
     await app.top().locator('.ev-bar .qv-back').click()
@@ -318,7 +342,7 @@ test.describe('student statistics', () => {
     await expect(rows(app)).toHaveCount(3)
     await app.top().locator('.ev-chartlink__btn').click()
     await expect.poll(() => charts(page)).toEqual({ oneecharts: bar(SCORES), towecharts: pie(SCORES) })
-    await app.settled(app.top())
+    await drawn(app)
     await app.shot('evaluate-student-charts')
     await page.goBack()
     await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
@@ -345,4 +369,31 @@ test.describe('student statistics', () => {
     await app.top().locator('.ev-bar .qv-back').click()
     await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
   })
+})
+
+test('the grade deletion (opened by the host page only): the confirmation, the request, the hand-back on success', async ({ app, page }) => {
+  await app.open({ as: 'teacher01', route: '/tests/gradehost' })
+  await expect(app.top().locator('.sd-grade')).toHaveCount(2)
+  const dialog = page.locator('.van-dialog')
+  // cancelled: nothing sent
+  await app.top().locator('.delete').click()
+  await expect(dialog).toContainText('是否删除此成绩')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  expect(app.requests('teacher_evaluate_delete_grade')).toHaveLength(0)
+
+  // refused: the dialog stays, nothing raised
+  app.standIn.scripts.push({ path: 'teacher_evaluate_delete_grade', code: 1, msg: '删除失败' })
+  await app.top().locator('.delete').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '删除失败' })).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await expect(app.top().locator('.raised')).toHaveText('')
+
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(app.top().locator('.raised')).toHaveText('2101')
+  const posted = app.requests('teacher_evaluate_delete_grade')
+  expect(posted.map((r) => r.method)).toEqual(['POST', 'POST'])
+  expect(sent(app, 'teacher_evaluate_delete_grade')).toEqual({ student_id: 2101, task_id: 5102 })
 })

@@ -86,7 +86,9 @@ const num = (v: unknown): number => {
 
 /** Seconds as minutes, half up, with the count of decimals kept: teacher 0, student 1. */
 export function minutesText(seconds: unknown, decimals: 0 | 1): string {
-  return roundHalfUp(num(seconds) / 60, decimals).toFixed(decimals)
+  // scaled first, so that a tie of whole seconds (9 s is 0.15 min) stays exact
+  const scale = 10 ** decimals
+  return (roundHalfUp((num(seconds) * scale) / 60, 0) / scale).toFixed(decimals)
 }
 
 /** The second tile's figure: practical training adds its three counts, other kinds show it as received. */

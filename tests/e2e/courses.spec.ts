@@ -228,6 +228,8 @@ test.describe('courses tab, student', () => {
     for (const [label, route] of Object.entries(routes)) {
       await c.locator(`[data-entry="${label}"]`).click()
       await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route, query: { courseID: '611' } })
+      // a page that exists opens above the tab; come back to the tab for the next entry
+      await app.backOver(route, TAB)
     }
     await c.locator('.mc-link').click()
     await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route: 'fenbaoOne/pages/MyCurriculum/cuoti', query: {} })

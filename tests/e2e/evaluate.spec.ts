@@ -149,6 +149,8 @@ test.describe('teacher statistics', () => {
     await option(app, 'class', '建筑工程技术2302班').click()
     await expect(rows(app)).toHaveCount(5)
     expect(chunks.some((u) => /echartsLib/.test(u))).toBe(false)
+    const scroller = app.top().locator('.qv-page-scroll')
+    await scroller.evaluate((el) => (el.scrollTop = 100))
 
     await app.top().locator('.ev-chartlink__btn').click()
     await expect.poll(() => charts(page)).toEqual({ oneecharts: bar(SCORES), towecharts: pie(SCORES) })
@@ -162,6 +164,8 @@ test.describe('teacher statistics', () => {
 
     await page.goBack()
     await expect(rows(app)).toHaveCount(5)
+    // where it was left
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(100)
     expect(await app.routeOnView()).toBe(TEACHER)
     await expect(app.top().locator('.van-dropdown-menu__title').nth(1)).toHaveText('建筑工程技术2302班')
     expect(await charts(page)).toEqual({})
@@ -200,10 +204,7 @@ test.describe('teacher statistics', () => {
     await search.fill('')
     await expect(rows(app)).toHaveCount(10)
     const n = app.requests('teacher_evaluate_student_list').length
-    await app.top().evaluate((el) => {
-      const s = el.querySelector('.qv-page-scroll') ?? el.closest('.qv-page-frame')!.querySelector('.qv-page-scroll')!
-      s.scrollTop = s.scrollHeight
-    })
+    await app.top().locator('.qv-page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(rows(app)).toHaveCount(14)
     expect(app.requests('teacher_evaluate_student_list').slice(n).map((r) => r.page)).toEqual(['2'])
     expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ keyword: '' })

@@ -1,7 +1,7 @@
 // The state and requests of a course statistics page, teacher's or student's:
 // tabs, totals, filter options, the numbered student (or task) list, views.
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { onBackPress, onLoad, onReachBottom, onUnload, usePageAlive } from '@/platform/nav'
+import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
+import { onBackPress, onLoad, onReachBottom, onUnload, pageScrollTo, pageScrollTop, usePageAlive } from '@/platform/nav'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $get, isOk } from '@/static/js/network'
 import { $api } from '@/static/js/api'
@@ -202,6 +202,15 @@ export function useEvaluation(role: EvaluateRole) {
   function chartsclick() {
     view.value = 'chart'
   }
+
+  // the main view comes back where it was left; the other views open at their top
+  let mainScroll = 0
+  watch(view, (now, before) => {
+    if (before === 'main') mainScroll = pageScrollTop()
+    void nextTick(() => {
+      if (alive()) pageScrollTo({ scrollTop: now === 'main' ? mainScroll : 0, duration: 0 })
+    })
+  })
 
   onLoad((q) => {
     courseID.value = q.courseID ?? ''

@@ -249,6 +249,22 @@ test.describe('teacher statistics', () => {
     await expect(tiles(app)).toHaveText(['3次', '18个', '14次'])
   })
 
+  test('a late statistics reply of an earlier tab changes nothing; the current one ends the indicator', async ({ app, page }) => {
+    await openTeacher(app)
+    app.standIn.scripts.push({ path: 'teacher_evaluate', delay: 1200 }, { path: 'evaluate_task_list', delay: 1200 })
+    await tab(app, '课上练习').click()
+    await expect(loading(page)).toBeVisible()
+    // a tab tapped through the indicator's mask
+    await tab(app, '作业').dispatchEvent('click')
+    await expect(tiles(app)).toHaveText(['2次', '22个', '14次'])
+    await expect(loading(page)).toBeHidden()
+    await app.replied('teacher_evaluate', 3)
+    await app.replied('evaluate_task_list', 3)
+    await expect(tiles(app)).toHaveText(['2次', '22个', '14次'])
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText(['全部', '模板工程课后作业', '防水工程课后作业'])
+  })
+
   test('an empty score list draws the two titles over empty charts', async ({ app, page }) => {
     await openTeacher(app)
     await tab(app, '作业').click()

@@ -223,11 +223,12 @@ export function useEvaluation(role: EvaluateRole) {
   onReachBottom(nextPage)
 
   // the system back: the teacher's chart and grade views return to the main view
-  onBackPress((e) => {
-    if (role !== 'teacher' || e.from !== 'backbutton' || view.value === 'main') return false
-    view.value = 'main'
-    return true
-  })
+  if (role === 'teacher')
+    onBackPress((e) => {
+      if (e.from !== 'backbutton' || view.value === 'main') return false
+      view.value = 'main'
+      return true
+    })
 
   onUnload(() => {
     if (loading) hideLoading()

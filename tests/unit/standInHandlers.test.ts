@@ -63,3 +63,22 @@ describe('stand-in handlers', () => {
     expect((await call('resource_delete', { del_type: 1, resource_array: [] })).code).not.toBe(0)
   })
 })
+
+describe('stand-in statistics', () => {
+  it('totals by kind, practical tasks by kind, students by keyword and page, grades forgotten once deleted', async () => {
+    expect((await call('teacher_evaluate', { my_course_id: 611, task_type: 1, task_new_type: '' })).ret.resource_num).toEqual({ check_num: '2', practice_num: 3, preview_sum: 4 })
+    expect((await call('teacher_evaluate', { my_course_id: 611, task_type: 1, task_new_type: '' })).ret.avg_score_num).toEqual({})
+    expect((await call('teacher_evaluate', { my_course_id: 611, task_type: 6 })).ret.avg_score_num).toEqual({ avg_score: [] })
+    expect((await call('evaluate_task_list', { my_course_id: 611, task_type: 1, task_new_type: '12' })).ret).toEqual([{ task_id: 1201, title: '砌体施工工法情境', group_numer: 2 }])
+    const p1 = await call('teacher_evaluate_student_list', { my_course_id: 611, task_type: 8, task_id: '', keyword: '', class_id: '', begin_time: '', end_time: '' })
+    expect(p1.ret).toMatchObject({ current_page: 1, per_page: 10, total: 14 })
+    expect(p1.ret.data.slice(0, 2).map((r: any) => r.sum_usetime)).toEqual([90, 29])
+    const zhang = await call('teacher_evaluate_student_list', { my_course_id: 611, task_type: 8, task_id: '', keyword: '张', class_id: '', begin_time: '', end_time: '' })
+    expect(zhang.ret.data.map((r: any) => r.realname)).toEqual(['张伟', '张敏', '张晓东'])
+    const before = await call('teacher_evaluate_check_grade', { my_course_id: 611, task_type: 8, student_id: 2101 })
+    expect(before.ret.map((g: any) => g.student_usetime)).toEqual([90, 120, 660])
+    expect((await call('teacher_evaluate_delete_grade', { student_id: 2101, task_id: 5102 })).code).toBe(0)
+    const after = await call('teacher_evaluate_check_grade', { my_course_id: 611, task_type: 8, student_id: 2101 })
+    expect(after.ret.map((g: any) => g.task_id)).toEqual([5101, 5103])
+  })
+})

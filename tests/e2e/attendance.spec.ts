@@ -153,7 +153,7 @@ test.describe('teacher instant sign-ins', () => {
     await expect(page.locator('.ti-menu')).toBeVisible()
     await page.locator('.ti-menu-item', { hasText: '即时签到统计' }).click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/qiandao/tea/tongji')
-    if ((await app.routeOnView()) !== ENTRY) await app.page.goBack()
+    await app.backOver('fenbaoOne/pages/qiandao/tea/tongji', ENTRY)
     await page.locator('.van-overlay:visible').click({ position: { x: 200, y: 100 } }).catch(() => undefined)
     await expect(page.locator('.ti-menu')).toBeHidden()
     const before = app.requests('sign_list').length
@@ -185,8 +185,7 @@ test.describe('student attendance', () => {
     await app.shot('sign-student-daily')
     await daily.locator('.zz-go').click()
     await app.expectMove('navigateTo', DAKA, { signId: '8501' })
-    await page.goBack()
-    await expect.poll(() => app.routeOnView()).toBe(ENTRY)
+    await app.backOver(DAKA, ENTRY)
     await expect(frame(page, ENTRY).getByRole('tab', { name: '每日签到' })).toHaveAttribute('aria-selected', 'true')
     await frame(page, ENTRY).locator('.page-bar__btn').first().click()
     await expect.poll(() => app.routeOnView()).not.toBe(ENTRY)

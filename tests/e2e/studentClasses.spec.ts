@@ -27,7 +27,7 @@ test.describe('student classes', () => {
     const ci = frame(page, INFO)
     await expect(ci.locator('.member-card')).toHaveCount(0)
     await expect(ci.locator('.ci-class')).toHaveCount(0)
-    await expect(ci.locator('.ci-name')).toHaveText('建工2101班')
+    await expect(ci.locator('.ci-class .class-card__name')).toHaveText('建工2101班')
     await expect(ci.locator('.member-card')).toHaveCount(6)
     expect(body(app.requests('student_stu_list')[0])).toEqual({ class_id: '310' })
     await expect(ci.locator('.member-card', { hasText: '李同学' })).toContainText('性别：未知')

@@ -2,6 +2,7 @@
 // moment a request for rows (or the check-in information) leaves until its
 // reply, whatever its code.
 import { ref } from 'vue'
+import { rangeText } from './signWords'
 
 export function useSignLoading() {
   const loadingShow = ref(false)
@@ -18,4 +19,9 @@ export function useSignLoading() {
     }
   }
   return { loadingShow, track }
+}
+
+/** The rows of an instant list reply, each with its range text. */
+export function instantRows(ret: any): Record<string, any>[] {
+  return (Array.isArray(ret?.data) ? ret.data : []).map((r: Record<string, any>) => ({ ...r, range: rangeText(r.begin_time1, r.end_time1) }))
 }

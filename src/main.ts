@@ -2,7 +2,7 @@ import './styles.css'
 // first of all: the first page is chosen and its code requested
 import { first, pages } from './boot'
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { firstPage, recordMoves, startApp } from '@/platform/nav'
+import { firstPage, navigateTo, recordMoves, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
 import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
@@ -19,6 +19,8 @@ const kefu = import.meta.glob('./components/appKefu.vue') as Record<string, Load
 function start(): void {
   // the test build keeps a record of every move asked for (`window.__qvMoves`)
   if (__TEST_PAGES__) recordMoves(true)
+  // and lets a test open a page above the one on view, as a page's own link would
+  if (__TEST_PAGES__) (window as unknown as { __qvNavigate: typeof navigateTo }).__qvNavigate = navigateTo
   const pinia = storePlugin()
   startApp({
     pages,

@@ -2,6 +2,7 @@
 // Catalogues live in fixtures/<path>/<course id>.json; unknown courses answer empty.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from './resources'
+import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from './courses'
 
 /** School-course nodes (`node_id`) and public-course categories (`id`) to their resources. */
 export const NODE_RESOURCES: Record<string, number[]> = {
@@ -16,6 +17,8 @@ export const NODE_RESOURCES: Record<string, number[]> = {
   75110: [312, 313],
   75120: [314],
   76110: [315],
+  // the catalogue range of the demo unique code Q-RANGE-1
+  101: [301, 302, 303, 309, 312],
   // 521 / 522, the related courses of 502 (chapters carry resources of their own)
   81000: [316, 317],
   81110: [318],
@@ -34,6 +37,9 @@ export const CATEGORY_RESOURCES: Record<string, number[]> = {
   60710: [323],
   60811: [325],
   60910: [322, 324],
+  // the knowledge point and the section of the demo unique codes Q-KNOW-1 and Q-KNOW-0
+  61: [321, 322, 323, 324, 325],
+  60: [325, 324, 322, 321, 316],
 }
 
 const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).replace(/[^0-9]/g, '') : '')
@@ -63,21 +69,28 @@ export const handlers: HandlerModule['handlers'] = {
   category_list: (ctx) => {
     const id = idOf(ctx.data.course_id)
     const fx = id ? ctx.fixture(`category_list/${id}`) : null
-    return fx ?? fail(1, '课程不存在')
+    const authored = fx ? null : flatCatalogue(ctx, id)
+    return fx ?? (authored ? ok({ category_list: authored }) : fail(1, '课程不存在'))
   },
   famous_course_details: (ctx) => {
     const id = idOf(ctx.data.course_id)
     const fx = id ? ctx.fixture(`famous_course_details/${id}`) : null
-    return fx ?? fail(1, '课程不存在')
+    return fx ?? courseDetails(ctx, id) ?? fail(1, '课程不存在')
   },
-  famous_category_list: (ctx) => perCourse(ctx, []),
+  // by `category_id` a node's direct children (lesson preparation); by `course_id` the whole catalogue
+  famous_category_list: (ctx) => {
+    if (ctx.data.category_id !== undefined) return ok(catalogueChildren(ctx, ctx.data.category_id))
+    return ok(flatCatalogue(ctx, idOf(ctx.data.course_id)) ?? [])
+  },
   category_resource: ({ data }) => ok(rows(NODE_RESOURCES[idOf(data.node_id)])),
-  famous_course_resource: ({ data }) => ok(rows(CATEGORY_RESOURCES[idOf(data.category_id)])),
+  famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.data.category_id)),
   course_use_apply: ({ data, user, state, method }) => {
     if (method !== 'POST') return fail(4003, '参数错误')
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
     const { realname, gender, phone, school } = data
-    if (!text(realname) || !['0', '1'].includes(String(gender)) || !text(school) || !Array.isArray(data.course_id) || !data.course_id.length) {
+    // the practical catalogue's form has no school field
+    const schoolMissing = 'school' in data && !text(school)
+    if (!text(realname) || !['0', '1'].includes(String(gender)) || schoolMissing || !Array.isArray(data.course_id) || !data.course_id.length) {
       return fail(1, '请完整填写申请信息')
     }
     if (!/^1[3-9]\d{9}$/.test(String(phone))) return fail(1, '手机号格式不正确')
@@ -87,7 +100,7 @@ export const handlers: HandlerModule['handlers'] = {
       realname: text(realname),
       gender: String(gender),
       phone: String(phone),
-      school: text(school),
+      school: text(school ?? ''),
       course_id: data.course_id,
       resource_id: data.resource_id,
     })

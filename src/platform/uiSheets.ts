@@ -11,6 +11,11 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   success?: (r: { confirm: boolean; cancel: boolean }) => void
+  /**
+   * Runs on confirm while the dialog stays open (its button busy, so one at a
+   * time); the dialog closes only when it answers true.
+   */
+  onConfirm?: () => boolean | Promise<boolean>
 }
 
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -28,6 +33,9 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#2f6bff',
       className: 'qv-modal',
+      beforeClose: o.onConfirm
+        ? (action: string) => (action === 'confirm' ? Promise.resolve(o.onConfirm!()).catch(() => false) : true)
+        : undefined,
     })
       .then(() => done(true))
       .catch(() => done(false))
@@ -58,8 +66,9 @@ export function showActionSheet(o: { itemList: string[]; title?: string; cancelT
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',
           closeOnClickAction: true,
+          // a tapped item also closes the sheet, and its `select` follows on the next tick
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

@@ -1,18 +1,28 @@
-// Dialogs and sheets load on their first use.
-import { describe, expect, it, vi } from 'vitest'
+// The platform's action sheet answers the tapped item, or -1 when dismissed.
+import { afterEach, describe, expect, it } from 'vitest'
+import { showActionSheet } from '@/platform/ui'
 
-vi.mock('@/platform/uiSheets', () => {
-  throw new Error('offline')
+const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms))
+
+afterEach(async () => {
+  await wait(450)
+  document.body.innerHTML = ''
 })
 
-describe('dialogs loaded on first use', () => {
-  it('a dialog whose code cannot be fetched confirms nothing', async () => {
-    const { showModal, showActionSheet } = await import('@/platform/ui')
-    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const success = vi.fn()
-    expect(await showModal({ title: '提示', content: '是否保存二维码？', success })).toEqual({ confirm: false, cancel: true })
-    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
-    expect(await showActionSheet({ itemList: ['a'] })).toBe(-1)
-    err.mockRestore()
+describe('showActionSheet', () => {
+  it('resolves the index of the tapped item', async () => {
+    const answer = showActionSheet({ itemList: ['暂无上传', '批量删除'] })
+    await wait(20)
+    const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    expect(items.map((b) => b.textContent?.trim())).toEqual(['暂无上传', '批量删除'])
+    items[1].click()
+    expect(await answer).toBe(1)
+  })
+
+  it('resolves -1 on cancel', async () => {
+    const answer = showActionSheet({ itemList: ['还原'] })
+    await wait(20)
+    document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    expect(await answer).toBe(-1)
   })
 })

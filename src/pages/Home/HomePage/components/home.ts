@@ -74,8 +74,9 @@ export function badgeOf(course: Pick<KnowledgeCourse, 'isquanxian' | 'order_type
   return sameValue(course.order_type, 1) ? 'full' : 'trial'
 }
 
-/** Each major's `child`: its courses in the rows' order, with permission and count label. */
-export function groupKnowledge(kt: unknown): KnowledgeTeaching | null {
+/** Each major's `child`: its courses in the rows' order, with permission and (unless told) count label. */
+export function groupKnowledge(kt: unknown, o: { countLabels?: boolean } = {}): KnowledgeTeaching | null {
+  const labels = o.countLabels !== false
   if (!kt || typeof kt !== 'object') return null
   const src = kt as Partial<KnowledgeTeaching>
   const majors = Array.isArray(src.major_list) ? src.major_list.filter((m) => m && typeof m === 'object') : []
@@ -90,7 +91,7 @@ export function groupKnowledge(kt: unknown): KnowledgeTeaching | null {
           ...c,
           isquanxian,
           order_type: Array.isArray(isquanxian) ? isquanxian[1] : undefined,
-          look_number: countLabel(c.look_number) as any,
+          look_number: labels ? (countLabel(c.look_number) as any) : c.look_number,
         }
       }),
   }))

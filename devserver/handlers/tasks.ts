@@ -231,7 +231,8 @@ export function findTask(mem: TaskMemory, id: unknown): TaskRec | undefined {
   return mem.tasks.find((t) => same(t.task_id, id)) ?? mem.tasks.find((t) => same(t.id, id))
 }
 
-function studentRow(t: TaskRec, userId: number) {
+/** The fields every list row carries. */
+function listRow(t: TaskRec) {
   return {
     id: t.id,
     task_id: t.task_id,
@@ -241,13 +242,15 @@ function studentRow(t: TaskRec, userId: number) {
     account_name: t.account_name,
     task_status: t.task_status,
     is_default: t.is_default,
-    is_submit: t.submitted.includes(userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
     pra_end_time: t.pra_end_time,
   }
 }
+
+const studentRow = (t: TaskRec, userId: number) => ({ ...listRow(t), is_submit: t.submitted.includes(userId) ? 1 : 0 })
+const teacherRow = (t: TaskRec, userId: number) => ({ ...listRow(t), is_myself: t.account_id === userId ? 1 : 0 })
 
 function taskDetails(t: TaskRec) {
   return {
@@ -266,22 +269,6 @@ function taskDetails(t: TaskRec) {
     resource: structuredClone(t.resource),
     class_info: t.class_info.map((c) => ({ ...c })),
     student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.all_student.map((s) => s.account_id) },
-  }
-}
-
-function teacherRow(t: TaskRec, userId: number) {
-  return {
-    id: t.id,
-    task_id: t.task_id,
-    title: t.title,
-    thumbnail: t.thumbnail,
-    account_id: t.account_id,
-    account_name: t.account_name,
-    task_status: t.task_status,
-    is_default: t.is_default,
-    is_myself: t.account_id === userId ? 1 : 0,
-    pre_start_time: t.pre_start_time,
-    pre_end_time: t.pre_end_time,
   }
 }
 

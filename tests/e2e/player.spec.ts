@@ -2,6 +2,7 @@
 // Chromium against the stand-in platform.
 import WebSocket from 'ws'
 import type { Page } from '@playwright/test'
+import { seek, videoReady } from './video'
 import { test, expect, AppDriver } from './fixtures'
 
 const PLAYER = '/pages/CourseDetails/ResourcesPublicDetails'
@@ -18,35 +19,12 @@ async function submits(app: AppDriver): Promise<unknown[]> {
   return items.map((t) => JSON.parse(t))
 }
 
-/** Seeks the task video and waits until the page has handled the position. */
-async function seek(page: Page, t: number): Promise<number> {
-  return page.evaluate(async (t) => {
-    const v = document.querySelector('#myVideo') as HTMLVideoElement
-    await new Promise<void>((done) => {
-      const on = () => {
-        v.removeEventListener('seeked', on)
-        setTimeout(done, 120)
-      }
-      v.addEventListener('seeked', on)
-      v.currentTime = t
-    })
-    return v.currentTime
-  }, t)
-}
-
 /** Opens another address of the app in a new document (a hash change alone would not). */
 let loads = 0
 async function reopen(app: AppDriver, route: string) {
   await app.page.goto(app.served.url + '/?load=' + ++loads + '#' + route)
   // the start screen fades once the page has drawn
   await app.page.locator('#qv-splash').waitFor({ state: 'detached' })
-}
-
-async function videoReady(page: Page) {
-  await page.waitForFunction(() => {
-    const v = document.querySelector('#myVideo') as HTMLVideoElement | null
-    return !!v && v.readyState >= 1 && Number.isFinite(v.duration)
-  })
 }
 
 test.describe('task mode', () => {

@@ -19,7 +19,7 @@ async function lastMove(app: AppDriver) {
 async function sheetOps(app: AppDriver, taskId: number): Promise<string[]> {
   await row(app, taskId).locator('.yx-op').click()
   await expect(sheet(app.page)).toBeVisible()
-  const ops = await sheet(app.page).locator('.yx-sheet__op').allTextContents()
+  const ops = await sheet(app.page).locator('.qv-tsheet__tile').allTextContents()
   await app.page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
   await expect(sheet(app.page)).toBeHidden()
   return ops.map((t) => t.trim())
@@ -27,7 +27,7 @@ async function sheetOps(app: AppDriver, taskId: number): Promise<string[]> {
 
 async function chip(app: AppDriver, label: string, rowName: 'state' | 'owner') {
   await app.top().locator('.fl').click()
-  await app.page.locator(`.yx-chips[data-row="${rowName}"] .yx-chip`, { hasText: new RegExp('^\\s*' + label + '\\s*$') }).click()
+  await app.page.locator(`.cr[data-row="${rowName}"] .cr-chip`, { hasText: new RegExp('^\\s*' + label + '\\s*$') }).click()
 }
 
 test.describe('the teacher preview list', () => {
@@ -230,7 +230,7 @@ test.describe('the preview editor', () => {
     await expect(page.locator('.van-toast', { hasText: '请选择资源' })).toBeVisible()
 
     await top.getByRole('button', { name: '添加资源' }).click()
-    await page.locator('.cy-source', { hasText: '精品资源' }).click()
+    await page.locator('.qv-tsheet__tile', { hasText: '精品资源' }).click()
     expect(await lastMove(app)).toEqual({
       kind: 'navigateTo',
       route: 'pages/MyCurriculum/Curriculumbeike/selectres',

@@ -1,6 +1,6 @@
 // Preview study through the real player and panorama page, the finished
 // preview, and the teacher's read-only detail.
-import type { Page } from '@playwright/test'
+import { seek, videoReady } from './video'
 import { test, expect, type AppDriver } from './fixtures'
 
 const LIST = '/pages/MyCurriculum/yuxistudent/index?courseID=611'
@@ -21,28 +21,6 @@ const tile = (app: AppDriver, id: number) => app.top().locator(`.ptile[data-reso
 async function lastMove(app: AppDriver) {
   const moves = await app.moves()
   return moves[moves.length - 1]
-}
-
-/** Seeks the task video and waits until the page has handled the position. */
-async function seek(page: Page, t: number) {
-  await page.evaluate(async (t) => {
-    const v = document.querySelector('#myVideo') as HTMLVideoElement
-    await new Promise<void>((done) => {
-      const on = () => {
-        v.removeEventListener('seeked', on)
-        setTimeout(done, 120)
-      }
-      v.addEventListener('seeked', on)
-      v.currentTime = t
-    })
-  }, t)
-}
-
-async function videoReady(page: Page) {
-  await page.waitForFunction(() => {
-    const v = document.querySelector('#myVideo') as HTMLVideoElement | null
-    return !!v && v.readyState >= 1 && Number.isFinite(v.duration)
-  })
 }
 
 test.describe('the student preview list', () => {
@@ -69,7 +47,7 @@ test.describe('the student preview list', () => {
     expect((await app.moves()).filter((m) => m.kind === 'navigateTo')).toHaveLength(0)
 
     await app.top().locator('.fl').click()
-    await app.page.locator('.ys-chip', { hasText: '已结束' }).click()
+    await app.page.locator('.cr-chip', { hasText: '已结束' }).click()
     await expect.poll(() => app.requests('task_student_list').length).toBe(2)
     expect(app.requests('task_student_list')[1].data!.task_status).toBe(3)
 
@@ -99,7 +77,7 @@ test.describe('studying a running preview', () => {
   test('the block, seven tiles four and three, the video reported past 80 % and shown "已完成"', async ({ app, page }) => {
     await app.open({ as: 'student01', route: studyUrl })
     const top = app.top()
-    await expect(top.locator('.pv-title')).toHaveText('墙体构造课前预习')
+    await expect(top.locator('.qv-pbar__title')).toHaveText('墙体构造课前预习')
     const lines = top.locator('.pinfo__line')
     await expect(lines.nth(0)).toHaveText('预习时间:\u00a02026-12-02 08:00-2026-12-07 08:00')
     await expect(lines.nth(1)).toHaveText('指导教师:\u00a0王老师')
@@ -254,7 +232,7 @@ test.describe("the teacher's detail", () => {
   test('the block with "暂无", five tiles three and two, the PC-only simulation refused, the player opened by id', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: url })
     const top = app.top()
-    await expect(top.locator('.pv-title')).toHaveText('识图 & 构造综合预习')
+    await expect(top.locator('.qv-pbar__title')).toHaveText('识图 & 构造综合预习')
     await expect(top.locator('.pinfo__line').nth(0)).toHaveText('预习时间:2026-12-13 08:00-2026-12-18 08:00')
     await expect(top.locator('.pinfo__intro')).toHaveText('暂无')
     await expect(top.locator('[data-col=left] .ptile')).toHaveCount(3)
@@ -286,7 +264,7 @@ test.describe("the teacher's detail", () => {
   test('a refused detail leaves the title alone', async ({ app }) => {
     app.standIn.scripts.push({ path: 'task_base_details', code: 1, msg: '任务不存在' })
     await app.open({ as: 'teacher01', route: url })
-    await expect(app.top().locator('.pv-title')).toHaveText('识图 & 构造综合预习')
+    await expect(app.top().locator('.qv-pbar__title')).toHaveText('识图 & 构造综合预习')
     await expect(app.page.locator('.van-toast', { hasText: '任务不存在' })).toBeVisible()
     await expect(app.top().locator('.pinfo')).toHaveCount(0)
     await expect(app.top().locator('.ptile')).toHaveCount(0)

@@ -1,6 +1,7 @@
 // One preview task as its detail pages show it: the information lines, the
 // resource tiles and where a tap on a tile leads, by page.
-import { buildUrl } from '@/platform/nav'
+import { buildUrl, navigateTo } from '@/platform/nav'
+import { toast } from '@/platform/ui'
 import { isPcOnlySimulation, kindOf, PC_ONLY_KINDS_WITH_LINK, PC_ONLY_WARNING, rowResourceId, SIMULATION_TYPES, type ResourceRecord } from '@/records'
 import { sameValue } from '@/static/js/utils/value'
 import { UtilityTime } from '@/static/js/utils/time'
@@ -63,4 +64,11 @@ export function finishedTap(r: PreviewTile, q: TaskQuery): TileTap {
 export function teacherTap(r: PreviewTile, q: TaskQuery): TileTap {
   if (isPcOnlySimulation(r, PC_ONLY_KINDS_WITH_LINK)) return { warning: PC_ONLY_WARNING }
   return { url: buildUrl(PLAYER, taskMode(r, q)) }
+}
+
+/** Acts on a tap: the warning toast, or the page it leads to. */
+export function followTap(tap: TileTap): void {
+  if (!tap) return
+  if ('warning' in tap) toast.warning(tap.warning)
+  else void navigateTo(tap.url)
 }

@@ -8,11 +8,6 @@ const cards = (app: AppDriver) => msg(app).locator('.msg-card')
 const card = (app: AppDriver, title: string) => cards(app).filter({ hasText: title })
 const tab = (app: AppDriver, name: string) => msg(app).locator('.msg-page__tab').filter({ hasText: name })
 const lastMove = async (app: AppDriver) => (await app.moves()).at(-1)
-/** Back to the message centre when a pushed page (one built already) covers it. */
-async function backToList(app: AppDriver) {
-  if ((await app.routeOnView()) !== 'fenbaoTwo/pages/msg/index') await app.page.evaluate(() => history.back())
-  await expect(msg(app)).toBeVisible()
-}
 const listQueries = (app: AppDriver) => app.requests('message_list').map((r) => ({ msg_type: r.data!.msg_type, task_status: r.data!.task_status, limit: r.data!.limit }))
 
 test('tabs and the filter: "未开始" sends 1, still on the class tab, its label back on the task tab', async ({ app }) => {
@@ -49,38 +44,26 @@ test('tabs and the filter: "未开始" sends 1, still on the class tab, its labe
   ])
 })
 
-test('teacher: task cards open the teacher lists by kind; kind 5 opens nothing', async ({ app }) => {
-  await app.open({ as: 'teacher01', route: PAGE })
-  await card(app, '钢筋工程识图').click()
-  await expect.poll(() => lastMove(app)).toEqual({
-    kind: 'navigateTo',
-    route: 'fenbaoOne/pages/MyCurriculum/zuoye/index',
-    query: { courseID: '501', taskId: '8801' },
+const CARDS: [string, string, string, string, Record<string, string>][] = [
+  ['teacher01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoye/index', 'homework', { courseID: '501', taskId: '8801' }],
+  ['student01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index', 'homework', { courseID: '501', taskId: '8801' }],
+  ['teacher01', '防水工法情境', 'fenbaoOne/pages/MyCurriculum/Practical/index', 'kind 12', { courseID: '502', taskId: '8806', taskType: '12' }],
+  ['student01', '混凝土基础', 'fenbaoOne/pages/MyCurriculum/lianxiStu/index', 'practice', { courseID: '501', taskId: '8802' }],
+]
+for (const [as, title, route, what, query] of CARDS) {
+  test(`${as}: a ${what} card opens ${route}`, async ({ app }) => {
+    await app.open({ as, route: PAGE })
+    await card(app, title).click()
+    await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route, query })
   })
-  await backToList(app)
-  await card(app, '防水工法情境').click()
-  await expect.poll(() => lastMove(app)).toEqual({
-    kind: 'navigateTo',
-    route: 'fenbaoOne/pages/MyCurriculum/Practical/index',
-    query: { courseID: '502', taskId: '8806', taskType: '12' },
-  })
-  await backToList(app)
+}
+
+test('a card of kind 5 opens nothing; the delete icon deletes without opening', async ({ app }) => {
+  await app.open({ as: 'student01', route: PAGE })
+  await expect(cards(app)).toHaveCount(7)
   const before = (await app.moves()).length
   await card(app, '课程调整').click()
   await card(app, '课程调整').locator('.msg-card__title').click()
-  expect((await app.moves()).length).toBe(before)
-})
-
-test('student: a homework card opens the student list; the delete icon deletes without opening', async ({ app }) => {
-  await app.open({ as: 'student01', route: PAGE })
-  await card(app, '钢筋工程识图').click()
-  await expect.poll(() => lastMove(app)).toEqual({
-    kind: 'navigateTo',
-    route: 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index',
-    query: { courseID: '501', taskId: '8801' },
-  })
-  await backToList(app)
-  const before = (await app.moves()).length
   await card(app, '虚实一体考核').locator('.msg-card__del').click()
   await expect(app.page.locator('.van-toast--top').filter({ hasText: '操作成功' })).toBeVisible()
   await expect(card(app, '虚实一体考核')).toHaveCount(0)

@@ -155,7 +155,7 @@ test.describe('school figures', () => {
     })
   })
 
-  test('"教师人数": a teacher member shows the uploads and "查看考核情况》"; one without courses shows no sections', async ({ app }) => {
+  test('"教师人数": a teacher member shows the uploads and "查看考核情况》"', async ({ app }) => {
     await app.open({ as: 'teacher01', route: school('教师人数') })
     const rows = app.top().locator('.school-member')
     await expect(rows).toHaveCount(3)
@@ -171,13 +171,15 @@ test.describe('school figures', () => {
       route: 'fenbaoOne/pages/MyCurriculum/evaluate/index',
       query: { courseID: '502', userId: '1002' },
     })
-    await app.page.evaluate(() => history.back())
-    await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/schoolData/index')
-    await rows.nth(2).getByText('查看》').click()
+  })
+
+  test('a member without courses or classes: banners and summary only', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: '/fenbaoOne/pages/schoolData/teaStuInfo?teaStuId=1003&typeRole=2' })
     await expect(app.top().locator('.page-bar__title')).toHaveText('刘老师')
     await expect(app.top().locator('.stat-banner').filter({ hasText: '我创建的课程' })).toContainText('0个')
     await expect(app.top().locator('.stat-section')).toHaveCount(0)
     await expect(app.top().locator('.stat-table tbody tr')).toHaveCount(0)
+    await expect(app.top().locator('.stat-table th')).toHaveText(['班级', '学生数'])
   })
 
   test('a refused member page ends the loading; a refused member shows nothing', async ({ app }) => {

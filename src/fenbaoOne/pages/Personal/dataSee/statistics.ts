@@ -2,6 +2,8 @@
 // Parts missing from a reply read as 0 or as empty lists.
 import { sameValue } from '@/static/js/utils/value'
 import { UtilityChangeIcon } from '@/static/js/utils/icon'
+import { $get, isOk } from '@/static/js/network'
+import { $vorn } from '@/static/js/api'
 
 type Rec = Record<string, any>
 
@@ -12,6 +14,13 @@ export const count = (v: unknown): string | number => (typeof v === 'number' || 
 
 /** Whether a role is a student's: 1 by value ("1" as a query text too). */
 export const isStudent = (role: unknown) => sameValue(role, 1)
+
+/** A user's figures by role (the signed-in user's without fields); null when refused. */
+export async function fetchStatistics(role: unknown, fields: Record<string, unknown> = {}): Promise<Rec | null> {
+  const key = isStudent(role) ? $vorn.studentPersonalStatisticsDetails : $vorn.teacherPersonalStatisticsDetails
+  const res = await $get(key, fields)
+  return isOk(res) ? rec(res.ret) : null
+}
 
 /** "H小时M分钟" of an `hours_minutes` record. */
 export function hoursText(hm: unknown): string {

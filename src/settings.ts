@@ -42,9 +42,6 @@ export const settingDefaults = {
   VITE_FILING_NUMBER: '京ICP备00000000号-1',
   /** Password of the guest form's accounts. */
   VITE_GUEST_PASSWORD: 'youke123456',
-  /** Fixed attribution lines of two showcase courses (a teacher and a school; a school and its department). */
-  VITE_COURSE_LINE_10044: '示范教师 | 示范建设职业学院',
-  VITE_COURSE_LINE_15789: '示范建设职业学院 | 土木工程系',
   /** The slider check's puzzle picture and its refresh and handle icons. */
   VITE_SLIDER_PICTURE: '/static/img/verify/puzzle.svg',
   VITE_SLIDER_REFRESH_ICON: '/static/img/verify/refresh.svg',
@@ -53,6 +50,9 @@ export const settingDefaults = {
   VITE_IDENTITY_STUDENT: '/static/img/register/student.svg',
   VITE_IDENTITY_TEACHER: '/static/img/register/teacher.svg',
   VITE_IDENTITY_ENTERPRISE: '/static/img/register/enterprise.svg',
+  /** Fixed attribution lines of two showcase courses (a teacher and a school; a school and its department). */
+  VITE_COURSE_LINE_10044: '示范教师 | 示范建设职业学院',
+  VITE_COURSE_LINE_15789: '示范建设职业学院 | 土木工程系',
   /** Installed app version, as a browser cannot ask the shell. */
   VITE_APP_VERSION: '1.3.0',
 } as const

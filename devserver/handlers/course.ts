@@ -2,7 +2,7 @@
 // Catalogues live in fixtures/<path>/<course id>.json; unknown courses answer empty.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from './resources'
-import { authoredCourse } from './authoring'
+import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from './courses'
 
 /** School-course nodes (`node_id`) and public-course categories (`id`) to their resources. */
 export const NODE_RESOURCES: Record<string, number[]> = {
@@ -69,18 +69,21 @@ export const handlers: HandlerModule['handlers'] = {
   category_list: (ctx) => {
     const id = idOf(ctx.data.course_id)
     const fx = id ? ctx.fixture(`category_list/${id}`) : null
-    return fx ?? fail(1, '课程不存在')
+    const authored = fx ? null : flatCatalogue(ctx, id)
+    return fx ?? (authored ? ok({ category_list: authored }) : fail(1, '课程不存在'))
   },
   famous_course_details: (ctx) => {
     const id = idOf(ctx.data.course_id)
-    const own = id ? authoredCourse(ctx.state, id) : undefined
-    if (own) return ok({ ...own, power_access: 1, is_follow: 0 })
     const fx = id ? ctx.fixture(`famous_course_details/${id}`) : null
-    return fx ?? fail(1, '课程不存在')
+    return fx ?? courseDetails(ctx, id) ?? fail(1, '课程不存在')
   },
-  famous_category_list: (ctx) => perCourse(ctx, []),
+  // by `category_id` a node's direct children (lesson preparation); by `course_id` the whole catalogue
+  famous_category_list: (ctx) => {
+    if (ctx.data.category_id !== undefined) return ok(catalogueChildren(ctx, ctx.data.category_id))
+    return ok(flatCatalogue(ctx, idOf(ctx.data.course_id)) ?? [])
+  },
   category_resource: ({ data }) => ok(rows(NODE_RESOURCES[idOf(data.node_id)])),
-  famous_course_resource: ({ data }) => ok(rows(CATEGORY_RESOURCES[idOf(data.category_id)])),
+  famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.data.category_id)),
   course_use_apply: ({ data, user, state, method }) => {
     if (method !== 'POST') return fail(4003, '参数错误')
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')

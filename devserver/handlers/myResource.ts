@@ -140,11 +140,12 @@ function getMine(ctx: Ctx) {
   const ids = listIds(m, q)
   if (!ids) return fail(1, '参数错误')
   const name = text(q.name)
-  const kind = text(q.resource_type)
+  // one kind, or several joined by commas (the resource picker)
+  const kinds = text(q.resource_type).split(',').filter(Boolean)
   const rows = ids
     .map((id) => row(m, id))
     .filter((r): r is Record<string, any> => !!r)
-    .filter((r) => (!name || String(r.name).includes(name)) && (!kind || String(r.resource_type) === kind))
+    .filter((r) => (!name || String(r.name).includes(name)) && (!kinds.length || kinds.includes(String(r.resource_type))))
   const per = Math.max(1, Math.min(100, Number(q.paginate) || 28))
   const out: Record<string, unknown> = paged(rows, ctx.page, per)
   // the folders ride with the own list's first page
@@ -230,11 +231,5 @@ export const handlers: HandlerModule['handlers'] = {
       }
     }
     return found ? ok(null, '删除成功') : fail(1, '该班级资源不存在')
-  },
-  // classes of the user: own and referenced (`is_create` 1); other selectors list none here
-  organization_catalog_list: (ctx) => {
-    const own = text(ctx.data.is_create) === '1' && ctx.user && ctx.user.type_role !== 1
-    const per = Math.max(1, Number(ctx.data.paginate) || 10)
-    return ok(paged(own ? CLASSES : [], ctx.page, per))
   },
 }

@@ -3,6 +3,7 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { User } from '../state'
 import { listRows, organisations, smsBook, smsKey } from './register'
+import { GRADES } from './classes'
 
 interface SchoolData {
   first_organization: { organization_id: number; organization_name: string }
@@ -45,7 +46,7 @@ function schoolData(ctx: Ctx): SchoolData {
     if (major) out.major_info = { major_name: major.DNAME }
     if (p.grade === 0) out.grade_info = { ID: 0, GNAME: '待分配' }
     else {
-      const grade = (listRows(ctx, 'get_grade_list') as { ID: number; GNAME: string }[]).find((g) => g.ID === p.grade)
+      const grade = GRADES.find((g) => g.ID === p.grade)
       if (grade) out.grade_info = { ID: grade.ID, GNAME: grade.GNAME }
     }
   }
@@ -123,7 +124,7 @@ export const handlers: HandlerModule['handlers'] = {
     const wrong = post(ctx)
     if (wrong) return wrong
     const id = Number(text(ctx.data.grade_id))
-    if (!listRows(ctx, 'get_grade_list').some((g) => g.ID === id)) return fail(4001, '请选择年级')
+    if (!GRADES.some((g) => g.ID === id)) return fail(4001, '请选择年级')
     placement(ctx).grade = id
     return ok(null, '修改成功')
   },

@@ -9,18 +9,24 @@ import { resourceById } from './resources'
 import * as course from './course'
 import { citeResources } from './myResource'
 
-const LIST_POOLS: Record<string, number[]> = {
+/** Pools of the plain list sources; `POOL_FALLBACKS` are answered by the library handlers for a plain query. */
+export const LIST_POOLS: Record<string, number[]> = {
+  resource_search: [230, 231, 232, 233, 234, 235],
+  student_tim_list: [250, 251, 252, 253, 254, 255],
+}
+export const POOL_FALLBACKS: Record<string, number[]> = {
   mardex_search: [200, 201, 202, 203, 204, 205],
   resource_bimshow_list: [220, 221, 222, 223, 224, 225],
-  student_tim_list: [250, 251, 252, 253, 254, 255],
 }
 
 /** Per-session like and collect marks, so that a reload shows them. */
 interface Marks {
   likes: Record<string, number>
   collects: Record<string, boolean>
+  /** The same marks by `module_type`, then id. */
+  modules: Record<string, Record<string, boolean>>
 }
-const marks = (ctx: Ctx) => ctx.state.mem<Marks>('viewer.marks', () => ({ likes: {}, collects: {} }))
+export const marks = (ctx: Ctx) => ctx.state.mem<Marks>('viewer.marks', () => ({ likes: {}, collects: {}, modules: {} }))
 
 export function withMarks(ctx: Ctx, r: Record<string, any>): Record<string, any> {
   const m = marks(ctx)
@@ -41,7 +47,7 @@ export function withMarks(ctx: Ctx, r: Record<string, any>): Record<string, any>
 }
 
 /** Two pages of rows for any page size: page 1 and 2 cycle through the pool, later pages are empty. */
-function pagedPool(ctx: Ctx, ids: number[]) {
+export function pagedPool(ctx: Ctx, ids: number[]) {
   const per = Math.max(1, Math.min(50, Number(ctx.data.paginate) || ids.length / 2))
   const page = Math.max(1, Number(ctx.page) || 1)
   const total = Math.min(ids.length, per * 2)
@@ -195,7 +201,11 @@ export const handlers: HandlerModule['handlers'] = {
     const ids: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
     const add = Number(ctx.data.operate_type) === 1
     const m = marks(ctx)
-    for (const raw of ids) m.collects[String(raw)] = add
+    const mod = (m.modules[String(ctx.data.module_type ?? '')] ??= {})
+    for (const raw of ids) {
+      m.collects[String(raw)] = add
+      mod[String(raw)] = add
+    }
     return ok(null, add ? '收藏成功' : '取消收藏')
   },
   resource_browse_log: () => ok(null),

@@ -38,20 +38,22 @@ export async function gateOpen(): Promise<boolean> {
 }
 
 /**
- * Runs the gate; answers whether both permissions are granted.
- * `notice(true|false)` shows and hides the caller's notice.
+ * Runs the gate; answers whether both permissions are granted while the
+ * caller is still there (`alive`). `notice(true|false)` shows and hides the
+ * caller's notice; a dialog opens only while the caller is alive.
  */
-export async function permissionGate(texts: GateTexts, notice: (shown: boolean) => void): Promise<boolean> {
-  if (await gateOpen()) return true
+export async function permissionGate(texts: GateTexts, notice: (shown: boolean) => void, alive: () => boolean = () => true): Promise<boolean> {
+  if (await gateOpen()) return alive()
+  if (!alive()) return false
   notice(true)
   const camera = await requestPermissions([CAMERA])
   if (camera !== 1) {
     notice(false)
-    if (camera === -1) toSettings(texts.cameraRefused)
+    if (camera === -1 && alive()) toSettings(texts.cameraRefused)
     return false
   }
   const storage = await requestPermissions([STORAGE])
   notice(false)
-  if (storage === -1) toSettings(texts.storageRefused)
-  return storage === 1
+  if (storage === -1 && alive()) toSettings(texts.storageRefused)
+  return storage === 1 && alive()
 }

@@ -8,6 +8,10 @@ import 'vant/es/action-sheet/style'
 
 export type ToastPosition = 'top' | 'center' | 'bottom'
 
+// One toast is on screen at a time: a toast shown over the loading indicator
+// replaces it, and hiding the indicator then leaves that toast alone.
+let loadingOn = false
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success'
@@ -19,6 +23,7 @@ export interface ToastOptions {
 /** The platform toast: plain text (or with the success mark), 1000 ms unless told. */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  loadingOn = false
   vantToast({
     message: o.title,
     type: o.icon === 'success' ? 'success' : 'text',
@@ -38,9 +43,11 @@ export interface TypedToastOptions {
 /** The control kit's typed toasts; the callback runs when the toast ends. */
 export const toast = {
   success(message: string, o: TypedToastOptions = {}): void {
+    loadingOn = false
     vantToast({ message, type: 'success', duration: o.duration ?? 1000, onClose: o.onClose, className: 'qv-toast qv-toast--success' })
   },
   warning(message: string, o: TypedToastOptions = {}): void {
+    loadingOn = false
     vantToast({
       message,
       type: 'text',
@@ -54,10 +61,13 @@ export const toast = {
 
 /** The loading indicator; `mask: false` leaves the page under it tappable. */
 export function showLoading(title = '', o: { mask?: boolean } = {}): void {
+  loadingOn = true
   showLoadingToast({ message: title, forbidClick: o.mask !== false, duration: 0, className: 'qv-loading' })
 }
 
 export function hideLoading(): void {
+  if (!loadingOn) return
+  loadingOn = false
   closeToast()
 }
 
@@ -68,6 +78,11 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   success?: (r: { confirm: boolean; cancel: boolean }) => void
+  /**
+   * Runs on confirm while the dialog stays open (its button busy, so one at a
+   * time); the dialog closes only when it answers true.
+   */
+  onConfirm?: () => boolean | Promise<boolean>
 }
 
 /** A modal dialog; resolves with which button was pressed. */
@@ -86,6 +101,9 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#2f6bff',
       className: 'qv-modal',
+      beforeClose: o.onConfirm
+        ? (action: string) => (action === 'confirm' ? Promise.resolve(o.onConfirm!()).catch(() => false) : true)
+        : undefined,
     })
       .then(() => done(true))
       .catch(() => done(false))

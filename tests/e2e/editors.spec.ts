@@ -60,7 +60,7 @@ test.describe('course editor', () => {
     expect(up.parts).toEqual([{ name: 'file', filename: 'cover.png' }])
     expect(up.data).toEqual({})
     expect(uploadsAndPosts(app, 'famous_category_add')).toEqual(['file_upload', 'famous_category_add'])
-    const stored = app.standIn.state.bag['authoring.courses'].rows.at(-1)
+    const stored = app.standIn.state.bag['courses.store'].courses[0]
     expect(stored.thumbnail).toMatch(/\/uploads\/u.+\.png$/)
     expect(Object.keys(add.data!).filter((k) => !['visit_origin', 'token', 'sign'].includes(k))).toEqual([
       'name',
@@ -73,9 +73,31 @@ test.describe('course editor', () => {
     expect(add.data).toMatchObject({ name: '钢结构施工', level: 2, parent_id: 12, introduce: '钢结构安装与验收', thumbnail: stored.thumbnail, class_hour: '048' })
     await expect(toast(page, '创建成功')).toBeVisible()
     // when the toast ends: the page below reloads and the courses tab is asked for
-    await expect(frame(page, 'tests/coursetab').locator('.cth-inits')).toHaveText('[true]')
+    await expect.poll(() => page.evaluate(() => (window as any).__courseTabInits)).toEqual([true])
     await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'switchTab', route: 'pages/MyCurriculum/MyCurriculumList', query: {} })
     expect(stored).toMatchObject({ name: '钢结构施工', account_id: 1001 })
+    // the courses tab lists it
+    await expect(frame(page, 'pages/MyCurriculum/MyCurriculumList').locator('.mc-card').first()).toContainText('钢结构施工')
+  })
+
+  test('from the courses tab: "创建" → save → the tab reloads and lists the course first', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/pages/MyCurriculum/MyCurriculumList' })
+    const tab = frame(page, 'pages/MyCurriculum/MyCurriculumList')
+    await expect(tab.locator('.mc-card').first()).toBeVisible()
+    await tab.locator('.mc-create').click()
+    const cc = frame(page, COURSE)
+    await field(cc, '课程名称:').locator('input').fill('工程测量实训')
+    await field(cc, '专业类别:').click()
+    await chooseInSheet(page, '建筑工程技术')
+    await field(cc, '教学课时:').locator('input').fill('24')
+    await pickPicture(cc)
+    const asked = app.requests('famous_mycourse_list').length
+    await cc.getByRole('button', { name: '创建' }).click()
+    await expect(toast(page, '创建成功')).toBeVisible()
+    await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/MyCurriculumList')
+    await expect.poll(() => app.requests('famous_mycourse_list').length).toBeGreaterThan(asked)
+    await expect(tab.locator('.mc-card').first()).toContainText('工程测量实训')
+    await app.shot('course-tab-after-create')
   })
 
   test('edit: untouched cover keeps its address; a removed cover is asked for; a new one is uploaded first', async ({ app, page }) => {
@@ -84,11 +106,11 @@ test.describe('course editor', () => {
     const cc = frame(page, COURSE)
     await expect(cc.locator('.page-bar__title')).toHaveText('修改')
     const [details] = await app.waitForRequest('famous_course_details')
-    expect(details.data).toMatchObject({ course_id: '702' })
+    expect(details.data).toMatchObject({ course_id: '616' })
     expect(app.requests('famous_major_list')[0].time).toBeLessThanOrEqual(details.time)
-    await expect(field(cc, '课程名称:').locator('input')).toHaveValue('园林景观施工')
-    await expect(field(cc, '专业类别:').locator('input')).toHaveValue('园林工程技术')
-    await expect(field(cc, '教学课时:').locator('input')).toHaveValue('32')
+    await expect(field(cc, '课程名称:').locator('input')).toHaveValue('BIM建模基础')
+    await expect(field(cc, '专业类别:').locator('input')).toHaveValue('建筑信息模型')
+    await expect(field(cc, '教学课时:').locator('input')).toHaveValue('48')
     await expect(cc.locator('.van-uploader__preview')).toHaveCount(1)
     await app.shot('course-editor-edit')
 
@@ -96,9 +118,19 @@ test.describe('course editor', () => {
     const [edit] = await app.waitForRequest('famous_category_edit')
     expect(app.requests('file_upload')).toHaveLength(0)
     // a major not among the majors saves an empty parent
-    expect(edit.data).toMatchObject({ category_id: '702', name: '园林景观施工', level: 2, parent_id: '', thumbnail: '/static/img/demo/course-503.svg', class_hour: '32' })
+    expect(edit.data).toMatchObject({ category_id: '616', name: 'BIM建模基础', level: 2, parent_id: '', thumbnail: '/static/img/demo/course-616.svg', class_hour: '48' })
     expect(Object.keys(edit.data!)[0]).toBe('category_id')
     await expect(toast(page, '修改成功')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as any).__courseTabInits)).toEqual([true])
+    await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/MyCurriculumList')
+
+    // again from the tab's "修改"
+    await app.navigate('/pages/MyCurriculum/Createcourse?courseID=616')
+    await expect(field(cc, '课程名称:').locator('input')).toHaveValue('BIM建模基础')
+    // saved without a known major, the course now has none
+    await expect(field(cc, '专业类别:').locator('input')).toHaveValue('')
+    await field(cc, '专业类别:').click()
+    await chooseInSheet(page, '建筑工程技术')
 
     // remove the cover: the question first, then the warning
     await cc.locator('.van-uploader__preview-delete').click()
@@ -265,6 +297,10 @@ test.describe('class editor', () => {
     const [first] = await app.waitForRequest('organization_catalog_edit')
     expect(first.data).toMatchObject({ grade: '', manager_account_id: '', class_id: '311' })
     await expect(toast(page, '修改成功')).toBeVisible()
+    // the new class list opens above the editor; back to the editor, which kept its form
+    await expect.poll(() => app.routeOnView()).toBe('pages/Personal/myclass/myclass')
+    await app.top().locator('.page-bar__btn').first().click()
+    await expect.poll(() => app.routeOnView()).toBe(CLASS)
     await field(ce, '选择年级:').click()
     await chooseInSheet(page, '2024')
     await field(ce, '管理员:').click()

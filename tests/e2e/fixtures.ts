@@ -1,9 +1,16 @@
 // Browser-test fixtures: each worker runs its own stand-in platform serving
 // the e2e build on loopback; every test starts from a fresh stand-in state.
-import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
+
+/** A move the frame was asked for, as the test build records it in `window.__qvMoves`. */
+export interface Move {
+  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+  route: string
+  query: Record<string, string>
+}
 
 export interface Served {
   standIn: StandIn
@@ -45,10 +52,15 @@ export const test = base.extend<{ app: AppDriver }, { served: Served }>({
 export { expect }
 
 export class AppDriver {
+  /** Paths (without "/") whose replies the browser has received in full, in order. */
+  private finished: string[] = []
+
   constructor(
     readonly page: Page,
     readonly served: Served,
-  ) {}
+  ) {
+    page.on('requestfinished', (r) => this.finished.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  }
 
   get standIn(): StandIn {
     return this.served.standIn
@@ -83,6 +95,15 @@ export class AppDriver {
     return this.page
   }
 
+  private loads = 0
+
+  /** Loads the app afresh at a hash route, keeping its storage (a new load, not a step in the app's history). */
+  async reopen(route: string): Promise<void> {
+    await this.page.goto(this.served.url + '/?load=' + ++this.loads + '#' + route)
+    // the start screen fades once the page has drawn
+    await this.page.locator('#qv-splash').waitFor({ state: 'detached' })
+  }
+
   /** Requests the stand-in received for a path (without leading "/"). */
   requests(path: string): LogEntry[] {
     return this.standIn.log.filter((l) => l.path === path)
@@ -92,6 +113,55 @@ export class AppDriver {
   async waitForRequest(path: string, count = 1): Promise<LogEntry[]> {
     await expect.poll(() => this.requests(path).length, { message: 'requests to /' + path }).toBeGreaterThanOrEqual(count)
     return this.requests(path)
+  }
+
+  /** Every move the frame was asked for since the page loaded, oldest first (the app's start is the first). */
+  async moves(): Promise<Move[]> {
+    return this.page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvMoves ?? [])))
+  }
+
+  /**
+   * Waits until the latest move the frame was asked for is exactly this one:
+   * its kind, its route and its whole query, whether or not the page is built.
+   */
+  async expectMove(kind: Move['kind'], route: string, query: Record<string, string> = {}): Promise<void> {
+    const want = { kind, route: route.replace(/^\//, ''), query }
+    await expect.poll(async () => (await this.moves()).at(-1), { message: kind + ' ' + want.route }).toEqual(want)
+  }
+
+  /**
+   * Lets the page run `n` turns of its event loop (by message, so a faked
+   * clock does not hold them): what a tap or a reply changes is on screen by then.
+   */
+  async ticks(n = 3): Promise<void> {
+    await this.page.evaluate(
+      (n) =>
+        new Promise<void>((done) => {
+          const ch = new MessageChannel()
+          let left = n
+          ch.port1.onmessage = () => (--left > 0 ? ch.port2.postMessage(0) : (ch.port1.close(), done()))
+          ch.port2.postMessage(0)
+        }),
+      n,
+    )
+  }
+
+  /** Waits until the browser has received `count` replies for a path in full and the page has acted on them. */
+  async replied(path: string, count = 1): Promise<void> {
+    await expect.poll(() => this.finished.filter((p) => p === path).length, { message: 'replies of /' + path }).toBeGreaterThanOrEqual(count)
+    await this.ticks()
+  }
+
+  /** Waits until the element's transitions and finite animations (its own and inside it) have run out. */
+  async settled(l: Locator): Promise<void> {
+    await l.evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
   }
 
   /** The page on view (the frame keeps every page of the stack mounted). */
@@ -111,14 +181,14 @@ export class AppDriver {
     }, key)
   }
 
-  /** The moves the frame was asked for (`window.__qvMoves` of the test build). */
-  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
-    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
-  }
-
   /** Calls the native bridge fake received. */
   async nativeCalls(): Promise<{ name: string; args: unknown[] }[]> {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
+  }
+
+  /** Opens a page above the one on view (test build), as a link on that page would. */
+  async navigate(url: string): Promise<void> {
+    await this.page.evaluate((u) => (window as any).__qvNavigate(u), url)
   }
 
   async shot(name: string): Promise<void> {

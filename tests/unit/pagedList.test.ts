@@ -31,6 +31,23 @@ describe('paged list bookkeeping', () => {
     expect(s.more()).toBeNull()
   })
 
+  it('merged rows replace listed ones in place and append the rest to the last page', () => {
+    const s = new PagedState(2)
+    s.restart()
+    s.complete([{ id: 1, n: 0 }, { id: 2, n: 0 }])
+    s.more()
+    s.complete([{ id: 3, n: 0 }], true)
+    s.merge([{ id: 3, n: 1 }, { id: 4, n: 1 }, { id: 1, n: 1 }, { id: 4, n: 2 }], false)
+    expect(s.rows).toEqual([{ id: 1, n: 1 }, { id: 2, n: 0 }, { id: 3, n: 1 }, { id: 4, n: 2 }])
+    expect(s.pages.map((p) => p.map((r) => r.id))).toEqual([[1, 2], [3, 4]])
+    expect(s.finished).toBe(true)
+    // without a hint the end stays as it was; a merge into an empty list makes a page
+    const e = new PagedState(2)
+    e.merge([{ id: 7 }])
+    expect(e.pages).toEqual([[{ id: 7 }]])
+    expect(e.finished).toBe(false)
+  })
+
   it('a reply from before a reload is dropped; a failure waits for a reload', () => {
     const s = new PagedState(2)
     const old = s.restart()
@@ -40,6 +57,24 @@ describe('paged list bookkeeping', () => {
     expect(s.fail(fresh.ticket)).toBe(true)
     expect(s.more()).toBeNull()
     expect(s.restart().page).toBe(1)
+  })
+
+  it.each([
+    ['a plain list that repeats itself ends at the page that adds nothing', undefined, [1, 2, 3], true],
+    ['a plain list with new rows goes on', undefined, [4, 5, 6], false],
+    ['a paged reply that says more remain goes on', { current_page: 2, last_page: 3 }, [1, 2, 3], false],
+  ])('%s', (_name, hint, second, finished) => {
+    const s = new PagedState(3)
+    s.restart()
+    s.complete([{ id: 1 }, { id: 2 }, { id: 3 }], hint)
+    expect(s.finished).toBe(false)
+    s.more()
+    s.complete(
+      second.map((id) => ({ id })),
+      hint,
+    )
+    expect(s.finished).toBe(finished)
+    expect(new Set(s.rows.map((r) => r.id)).size).toBe(s.rows.length)
   })
 
   it('no second request while one is out; non-array rows add nothing', () => {

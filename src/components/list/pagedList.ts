@@ -103,11 +103,50 @@ export class PagedState<T = Row> {
     }
     this.rows = [...base, ...added]
     this.pages = req.page === 1 ? [added] : [...this.pages, added]
-    this.finished = !morePages(got.length, req.size, hint)
+    // a plain list (no page information) ends at a short page, or at one that
+    // adds no new row: a server that ignores the page number answers the same rows
+    const plain = hint === undefined || hint === null
+    this.finished = !morePages(got.length, req.size, hint) || (plain && added.length === 0)
     this.next = req.page + 1
     this.loading = false
     this.pending = null
     return true
+  }
+
+  /**
+   * Rows from outside a page request: a row already listed (same key) is
+   * replaced where it stands, any other is appended to the last page. With a
+   * hint, whether pages remain is taken from it.
+   */
+  merge(list: unknown, hint?: MoreHint): void {
+    const got = Array.isArray(list) ? (list as T[]) : []
+    const rows = [...this.rows]
+    const pages = this.pages.length ? this.pages.map((p) => [...p]) : [[]]
+    const at = new Map<unknown, number>()
+    rows.forEach((r, i) => {
+      const k = keyOf(r, this.rowKey)
+      if (k !== undefined && k !== null && k !== '') at.set(k, i)
+    })
+    for (const r of got) {
+      const k = keyOf(r, this.rowKey)
+      const keyed = k !== undefined && k !== null && k !== ''
+      const i = keyed ? at.get(k) : undefined
+      if (i !== undefined) {
+        const old = rows[i]
+        rows[i] = r
+        for (const p of pages) {
+          const j = p.indexOf(old)
+          if (j >= 0) p[j] = r
+        }
+        continue
+      }
+      rows.push(r)
+      pages[pages.length - 1].push(r)
+      if (keyed) at.set(k, rows.length - 1)
+    }
+    this.rows = rows
+    this.pages = pages
+    if (hint !== undefined) this.finished = !morePages(got.length, this.size, hint)
   }
 
   /** The request ended without rows: wait for a pull-down or reload. */

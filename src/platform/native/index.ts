@@ -56,6 +56,8 @@ export interface NativeBridge {
   credentialRemove?(): Promise<void>
   /** QR scanner: the text read, or null when cancelled. */
   scanCode?(): Promise<string | null>
+  /** Opens a saved file with the system document viewer; answers whether one took it. */
+  openDocument?(file: Blob, name: string): Promise<boolean>
   /** Update screen hand-over: installs or opens the package. */
   applyUpdate?(info: EditionInfo): void
   /** Speech recognition; `options` as the platform's start takes them. */

@@ -1,9 +1,12 @@
 // Calls on the page right below a page: `Submit` of the task pages and `init`
 // of the live page. A page below without the method is left alone, and what
 // the method does (or throws) is its own business.
-import { getCurrentPages, usePageEntry, type PageHandle } from '@/platform/nav'
+import { getCurrentPages, navigateBack, usePageEntry, type PageHandle } from '@/platform/nav'
 
 type PageEntry = NonNullable<ReturnType<typeof usePageEntry>>
+
+/** The hand-over methods a page may call on the page below. */
+export type PageBelowMethod = 'Submit' | 'init' | 'initres' | 'setselectres' | 'getfolder_list'
 
 /** The page right below `entry` while it is in the stack (the top's below without an entry). */
 export function pageBelow(entry: PageEntry | undefined): PageHandle | undefined {
@@ -19,7 +22,7 @@ export function isTopPage(entry: PageEntry | undefined): boolean {
 }
 
 /** Calls `name` on a page when it has such a method. */
-export function callOn(page: PageHandle | undefined, name: 'Submit' | 'init', ...args: unknown[]): void {
+export function callOn(page: PageHandle | undefined, name: PageBelowMethod, ...args: unknown[]): void {
   if (!page || typeof page[name] !== 'function') return
   try {
     page[name](...args)
@@ -29,6 +32,14 @@ export function callOn(page: PageHandle | undefined, name: 'Submit' | 'init', ..
 }
 
 /** Calls `name` on the page below `entry` when it has one. */
-export function callBelow(entry: PageEntry | undefined, name: 'Submit' | 'init', ...args: unknown[]): void {
+export function callBelow(entry: PageEntry | undefined, name: PageBelowMethod, ...args: unknown[]): void {
   callOn(pageBelow(entry), name, ...args)
+}
+
+/** Goes back one page and, once that has settled, calls `name` on the page now on top. */
+export async function backAndCall(name: PageBelowMethod, ...args: unknown[]): Promise<void> {
+  const r = await navigateBack()
+  if (!r.ok) return
+  const pages = getCurrentPages()
+  callOn(pages[pages.length - 1], name, ...args)
 }

@@ -1,0 +1,62 @@
+// The resource library: the platform's rows filtered by name, major, course
+// and type (or the favourites), the user's own and the school's resources for
+// the picker, and binding picks to a catalogue node. A plain query (the
+// viewer's own tests) is answered from the viewer's pools.
+import { ok, paged, type Ctx, type HandlerModule } from '../types'
+import { allResources } from './resources'
+import { POOL_FALLBACKS, marks, pagedPool, withMarks } from './viewer'
+import { bindResources } from './courses'
+
+const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
+
+function libraryRows(): Record<string, any>[] {
+  return allResources().filter((r) => r.major_id !== undefined && r.course_id !== undefined)
+}
+
+/** Ids of an array field, as texts; an empty or absent array is "all". */
+function idsOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.map((x) => String(x)) : []
+}
+
+function collected(ctx: Ctx, r: Record<string, any>): boolean {
+  const m = marks(ctx)
+  const on = m.modules['3']?.[String(r.id)] ?? m.collects[String(r.id)]
+  return on !== undefined ? on : Number(r.collect) === 1
+}
+
+function mardexSearch(ctx: Ctx) {
+  const d = ctx.data
+  if (!LIBRARY_FIELDS.some((k) => k in d)) return ok(pagedPool(ctx, POOL_FALLBACKS.mardex_search))
+  const name = typeof d.name === 'string' ? d.name.trim() : ''
+  const majors = idsOf(d.major_array)
+  const courses = idsOf(d.course_array)
+  const types = idsOf(d.resource_type)
+  const favourites = String(d.search_type) === '2'
+  const rows = libraryRows()
+    .filter((r) => !name || String(r.name).includes(name))
+    .filter((r) => !majors.length || majors.includes(String(r.major_id)))
+    .filter((r) => !courses.length || courses.includes(String(r.course_id)))
+    .filter((r) => !types.length || types.includes(String(r.resource_type)))
+    .filter((r) => !favourites || collected(ctx, r))
+    .map((r) => withMarks(ctx, r))
+  return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
+}
+
+/** The user's own resources ("我的资源"), by their place among the library rows. */
+const ownAt = (i: number) => i % 4 === 0
+
+/** Whether a library row is among the user's own resources. */
+export function isOwnLibraryRow(id: unknown): boolean {
+  return libraryRows().some((r, i) => ownAt(i) && String(r.id) === String(id))
+}
+
+export const handlers: HandlerModule['handlers'] = {
+  mardex_search: mardexSearch,
+  resource_bimshow_list: (ctx) => ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list)),
+  resource_bind_category: (ctx) => {
+    const binds = ctx.state.mem<{ category_id: unknown; value_array: unknown }[]>('library.binds', () => [])
+    binds.push({ category_id: ctx.data.category_id, value_array: ctx.data.value_array })
+    // the catalogue node's bindings, shared with lesson preparation
+    return bindResources(ctx, ctx.data.category_id, ctx.data.value_array)
+  },
+}

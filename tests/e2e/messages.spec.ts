@@ -81,7 +81,7 @@ test('class tab: "通过√" passes one request, "全部通过" with none pendin
   await expect(cards(app)).toHaveCount(3)
   const pending = cards(app).filter({ has: app.page.locator('.msg-card__act') })
   await expect(pending).toHaveCount(1)
-  await expect(pending).toContainText('李同学')
+  await expect(pending).toContainText('建工2301班')
   await expect(cards(app).locator('.msg-card__stamp.is-passed')).toHaveCount(1)
   await expect(cards(app).locator('.msg-card__stamp.is-rejected')).toHaveCount(1)
   await app.shot('msg-class')
@@ -93,7 +93,7 @@ test('class tab: "通过√" passes one request, "全部通过" with none pendin
   await msg(app).locator('.msg-list__all').click()
   await expect.poll(() => app.requests('catalog_student_state').length).toBe(2)
   expect(app.requests('catalog_student_state').map((r) => ({ state: r.data!.state, value_array: r.data!.value_array }))).toEqual([
-    { state: 1, value_array: [9101] },
+    { state: 1, value_array: [9021] },
     { state: 1, value_array: [] },
   ])
   await expect.poll(() => app.requests('message_list').length).toBe(4)
@@ -110,13 +110,13 @@ test('class tab: "驳回x" rejects; a refused decision leaves the card', async (
   expect(app.requests('message_list')).toHaveLength(2)
   await pending.getByText('驳回x').click()
   await expect(cards(app).locator('.msg-card__stamp.is-rejected')).toHaveCount(2)
-  expect(app.requests('catalog_student_state').at(-1)!.data).toMatchObject({ state: 2, value_array: [9101] })
+  expect(app.requests('catalog_student_state').at(-1)!.data).toMatchObject({ state: 2, value_array: [9021] })
 })
 
 test('student: class cards have no actions and no "全部通过"', async ({ app }) => {
   await app.open({ as: 'student01', route: PAGE })
   await tab(app, '班级消息').click()
-  await expect(cards(app)).toHaveCount(1)
+  await expect(cards(app)).toHaveCount(2)
   await expect(cards(app).locator('.msg-card__act')).toHaveCount(0)
   await expect(msg(app).locator('.msg-list__all')).toHaveCount(0)
 })

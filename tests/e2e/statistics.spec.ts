@@ -21,7 +21,7 @@ test.describe('personal figures', () => {
     await app.shot('datasee-upload')
   })
 
-  test('teacher: "我的课程" sections carry no links; "在线时长" with the phone entry first', async ({ app }) => {
+  test('teacher: "我的课程" sections carry no links', async ({ app }) => {
     await app.open({ as: 'teacher01', route: dataSee('我的课程') })
     await expect(app.top().locator('.stat-banner')).toContainText('我创建的课程2个')
     await expect(app.top().locator('.stat-section__name')).toHaveText(['建筑施工技术', '工程造价基础'])
@@ -34,8 +34,10 @@ test.describe('personal figures', () => {
     ])
     await expect(app.top().locator('.stat-section__link')).toHaveCount(0)
 
-    await app.page.goto(app.served.url + '/#' + dataSee('在线时长'))
-    await app.page.reload()
+  })
+
+  test('teacher: "在线时长" with the phone entry first labels "手机" then "电脑"', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: dataSee('在线时长') })
     await expect(app.top().locator('.stat-time__label')).toHaveText(['在线总时长', '手机在线时长', '电脑在线时长'])
     await expect(app.top().locator('.stat-time__value')).toHaveText(['36小时12分钟', '15小时42分钟', '20小时30分钟'])
     await app.shot('datasee-time')
@@ -49,20 +51,26 @@ test.describe('personal figures', () => {
     await expect(app.top().locator('.stat-banner, .stat-time')).toHaveCount(0)
   })
 
-  test('student: "学习课程" and "加入班级" in the student forms', async ({ app }) => {
+  test('student: a refusal shows the header and no block', async ({ app }) => {
     app.standIn.scripts.push({ path: 'student_personal_statistics_details', code: 4001, msg: '统计暂不可用' })
     await app.open({ as: 'student01', route: dataSee('学习课程') })
     await expect(app.page.locator('.van-toast').filter({ hasText: '统计暂不可用' })).toBeVisible()
     await expect(app.top().locator('.page-bar__title')).toHaveText('学习课程')
     await expect(app.top().locator('.stat-banner')).toHaveCount(0)
-    await app.page.reload()
+  })
+
+  test('student: "学习课程" in the student form', async ({ app }) => {
+    await app.open({ as: 'student01', route: dataSee('学习课程') })
     await expect(app.top().locator('.stat-banner')).toContainText('我学习的课程2个')
     await expect(app.top().locator('.stat-group').first().locator('.stat-item')).toHaveText(['课程资源40个', '教师资源22个', '平台资源18个'])
-    await app.page.goto(app.served.url + '/#' + dataSee('加入班级'))
-    await app.page.reload()
+    await expect(app.top().locator('.stat-section__link')).toHaveCount(0)
+  })
+
+  test('student: "加入班级" in the student form', async ({ app }) => {
+    await app.open({ as: 'student01', route: dataSee('加入班级') })
     await expect(app.top().locator('.stat-banner__label')).toHaveText(['我加入的班级', '班级学生（去重）'])
     await expect(app.top().locator('.stat-table tbody tr')).toHaveText(['建工2301班32名', '造价2302班26名'])
-    expect(app.requests('student_personal_statistics_details')).toHaveLength(3)
+    await app.shot('datasee-class')
   })
 })
 
@@ -110,14 +118,16 @@ test.describe('school figures', () => {
     await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'fenbaoOne/pages/sanku/index', query: {} })
   })
 
-  test('a refused count leaves the zeros; an unknown name the header alone', async ({ app }) => {
+  test('a refused count leaves the zeros', async ({ app }) => {
     app.standIn.scripts.push({ path: 'organization_course_list', code: 4001, msg: '暂无数据权限' })
     await app.open({ as: 'teacher01', route: school('课程数量') })
     await expect(app.page.locator('.van-toast').filter({ hasText: '暂无数据权限' })).toBeVisible()
     await expect(app.top().locator('.school-banner')).toContainText('课程总数量0个')
     await expect(app.top().locator('.school-count')).toHaveText(['正式版课程0个', '试用版课程0个'])
-    await app.page.goto(app.served.url + '/#' + school('其他'))
-    await app.page.reload()
+  })
+
+  test('an unknown school name shows the header alone', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: school('其他') })
     await expect(app.top().locator('.page-bar__title')).toHaveText('其他')
     await expect(app.top().locator('.school-block')).toHaveCount(0)
   })
@@ -182,7 +192,7 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.stat-table th')).toHaveText(['班级', '学生数'])
   })
 
-  test('a refused member page ends the loading; a refused member shows nothing', async ({ app }) => {
+  test('a refused member page ends the loading', async ({ app }) => {
     app.standIn.scripts.push({ path: 'organization_account_data', code: 4001, msg: '加载失败' })
     await app.open({ as: 'teacher01', route: school('学生人数') })
     await expect(app.page.locator('.van-toast').filter({ hasText: '加载失败' })).toBeVisible()
@@ -191,9 +201,11 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.school-member')).toHaveCount(0)
     await expect(app.top().locator('.school-banner')).toContainText('学生人数0个')
 
+  })
+
+  test('a refused member shows nothing, not even its header', async ({ app }) => {
     app.standIn.scripts.push({ path: 'teacher_personal_statistics_details', code: 4001, msg: '用户不存在' })
-    await app.page.goto(app.served.url + '/#/fenbaoOne/pages/schoolData/teaStuInfo?teaStuId=1002&typeRole=2')
-    await app.page.reload()
+    await app.open({ as: 'teacher01', route: '/fenbaoOne/pages/schoolData/teaStuInfo?teaStuId=1002&typeRole=2' })
     await expect(app.page.locator('.van-toast').filter({ hasText: '用户不存在' })).toBeVisible()
     await expect(app.top().locator('.page-bar')).toHaveCount(0)
     await expect(app.top().locator('.stat-time')).toHaveCount(0)

@@ -11,7 +11,6 @@ import { citeResources } from './myResource'
 
 /** Pools of the plain list sources; `POOL_FALLBACKS` are answered by the library handlers for a plain query. */
 export const LIST_POOLS: Record<string, number[]> = {
-  resource_search: [230, 231, 232, 233, 234, 235],
   student_tim_list: [250, 251, 252, 253, 254, 255],
 }
 export const POOL_FALLBACKS: Record<string, number[]> = {

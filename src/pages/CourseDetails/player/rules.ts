@@ -1,5 +1,6 @@
 // What the player shows for a record, the video rules of task mode, the
 // question view and when leaving reports the use of a resource.
+import { difficultyLabel, optionLetter, questionTypeLabel } from '@/questions'
 import { kindOf, questionOptions, resourceFile, type QuestionOption, type ResourceRecord } from '@/records'
 import { sameValue } from '@/static/js/utils/value'
 import {
@@ -87,19 +88,7 @@ export function isWatched(currentTime: number, duration: number): boolean {
 
 // ---- question ----
 
-const TYPE_LABELS: Record<number, string> = { 1: '单选', 2: '多选', 3: '判断', 4: '主观' }
-const DIFFICULTY_LABELS: Record<number, string> = { 1: '难', 2: '中', 3: '易' }
-
-/** "A" for the first option, then "B", "C" …, "Z", "AA" … */
-export function optionLetter(i: number): string {
-  let n = i
-  let s = ''
-  do {
-    s = String.fromCharCode(65 + (n % 26)) + s
-    n = Math.floor(n / 26) - 1
-  } while (n >= 0)
-  return s
-}
+export { optionLetter }
 
 export interface LetteredOption extends QuestionOption {
   letter: string
@@ -123,8 +112,8 @@ export function questionView(r: ResourceRecord): QuestionView {
   const type = kindOf(r.question_type)
   const analysis = typeof r.introduce === 'string' ? r.introduce : r.introduce == null ? '' : String(r.introduce)
   return {
-    typeLabel: TYPE_LABELS[type] ?? '',
-    difficultyLabel: DIFFICULTY_LABELS[kindOf(r.question_difficulty)] ?? '',
+    typeLabel: questionTypeLabel(type, { fill: false }),
+    difficultyLabel: difficultyLabel(r.question_difficulty),
     multiple: type === 2,
     options,
     correct: options

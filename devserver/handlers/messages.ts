@@ -32,7 +32,7 @@ const SYSTEM = [
     title: '平台升级公告',
     push_time: '2026-12-25 10:00',
     content:
-      '<p>平台将于<b>本周六</b>升级，<span style="color:#e5484d">届时暂停服务</span>。</p><ul><li>新增课程统计</li><li>优化消息中心</li></ul><script>window.__msgScriptRan = true</script><img src="/nothing.png" onerror="window.__msgScriptRan = true">',
+      '<p>平台将于<b>本周六</b>升级，<span style="color:#e5484d">届时暂停服务</span>。</p><ul><li>新增课程统计</li><li>优化消息中心</li></ul><script>window.__msgScriptRan = true</script><p><img src="/static/img/logo.png" width="48" onerror="window.__msgScriptRan = true"></p>',
   },
   { id: 902, title: '欢迎使用', push_time: '2026-12-01 09:00', content: '<p>欢迎使用<i>在线教学平台</i>。</p>' },
 ]

@@ -2,6 +2,7 @@
 // managers, references and members, the editor's create and edit.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
+import { CLASSES as RESOURCE_CLASSES } from './myResource'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },
@@ -320,8 +321,7 @@ function listFor(ctx: Ctx): ClassRec[] {
   const school = classes(ctx.state).rows.filter((c) => c.organization_id === u.organization_id)
   const mine = (c: ClassRec) => c.owner === u.id || c.followers.includes(u.id)
   switch (Number(ctx.data.is_create)) {
-    case 6:
-    case 1: {
+    case 6: {
       const list = school.filter((c) => mine(c) && !c.hiddenBy.includes(u.id))
       // the task editors' student mode: classes that have members
       return Number(ctx.data.is_instu) === 1 ? list.filter((c) => membersOf(ctx.state, c.id, 1).length > 0) : list
@@ -348,6 +348,11 @@ const ownerOnly = (ctx: Ctx, c: ClassRec | undefined) => (!c || c.owner !== ctx.
 
 Object.assign(handlers, {
   organization_catalog_list: (ctx: Ctx) => {
+    // the my-resources picker's classes (`is_create` 1) are that module's; a student has none
+    if (text(ctx.data.is_create) === '1') {
+      const rows = ctx.user!.type_role === 1 ? [] : [...RESOURCE_CLASSES]
+      return ok(pagedBy(rows, ctx.page, Math.max(1, Number(ctx.data.paginate) || 10)))
+    }
     const denied = teacherOnly(ctx)
     if (denied) return denied
     const rows = listFor(ctx).sort(byNewest).map((c) => classRow(c, ctx.user!.id))

@@ -96,6 +96,9 @@ test.describe('courses tab, teacher', () => {
       route: 'pages/MyCurriculum/Createcourse',
       query: { courseID: '611' },
     })
+    // the editor opened above the tab: back to the tab
+    await app.page.goBack()
+    await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/MyCurriculumList')
 
     await own.locator('.mc-menu-btn').click()
     await own.locator('.mc-menu__item', { hasText: '删除' }).click()

@@ -87,7 +87,7 @@ test('students: the shared resource once, the created ids issued with the split 
   const classRows = classReplies(page)
   await fromTemplate(app, 40001)
   // the assessment: 101 off, 110 on
-  await app.top().locator('.dt-tab', { hasText: '实训考试' }).click()
+  await app.top().locator('.st-tab', { hasText: '实训考试' }).click()
   await stage(app, 3).locator('.tc-chapter[data-node="9301"] > .tc-head').click()
   const sec = stage(app, 3).locator('.tc-section[data-node="9311"]')
   if (!(await sec.locator('.tc-section__body').isVisible())) await sec.locator('.tc-head').click()

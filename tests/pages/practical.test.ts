@@ -89,3 +89,15 @@ describe('the create flow', () => {
     await vi.waitFor(() => expect($store.state.catalogueint).toBe(3), { timeout: 6000 })
   })
 })
+
+describe('the student list', () => {
+  it('"学习" on tab 1 empties taskboxdata before it pushes', async () => {
+    await signInAs('student01')
+    $store.state.taskboxdata = [{ id: 1 }]
+    m = await mountAt('/fenbaoOne/pages/MyCurriculum/studentPractical/index?courseID=611')
+    await vi.waitFor(() => expect(m.wrapper.find('#task_30101 .pr-act button').exists()).toBe(true))
+    await m.wrapper.find('#task_30101 .pr-act button').trigger('click')
+    await m.settle()
+    expect($store.state.taskboxdata).toEqual([])
+  })
+})

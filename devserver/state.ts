@@ -55,6 +55,51 @@ function seedUsers(): User[] {
       organization_name: '建筑工程职业学院',
       config_getpower: [{ course_id: 501, order_type: 1 }],
     },
+    {
+      // a student without phone and e-mail, not placed in a year group yet
+      id: 2101,
+      account: 'student02',
+      password: md5(DEMO_PASSWORD),
+      type_role: 1,
+      nickname: '周同学',
+      phone: '',
+      email: '',
+      gender: 0,
+      headpath: '',
+      organization_id: 11,
+      organization_name: '建筑工程职业学院',
+      config_getpower: [],
+    },
+    {
+      // a school administrator (role 3): shown as a teacher, may not change school
+      id: 1301,
+      account: 'admin03',
+      password: md5(DEMO_PASSWORD),
+      type_role: 3,
+      nickname: '陈主任',
+      phone: '13800000003',
+      email: 'admin03@example.com',
+      gender: 1,
+      headpath: '/static/img/avatar-teacher.png',
+      organization_id: 11,
+      organization_name: '建筑工程职业学院',
+      config_getpower: [],
+    },
+    {
+      // the guest account: the same id as on the platform
+      id: 84685,
+      account: 'guest01',
+      password: md5(DEMO_PASSWORD),
+      type_role: 2,
+      nickname: '游客',
+      phone: '',
+      email: '',
+      gender: 1,
+      headpath: '',
+      organization_id: 11,
+      organization_name: '建筑工程职业学院',
+      config_getpower: [],
+    },
   ]
 }
 

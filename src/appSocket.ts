@@ -6,8 +6,15 @@ let AppSocket: SocketConnection | null = null
 export function openAppSocket(): SocketConnection {
   if (AppSocket) return AppSocket
   AppSocket = connectSocket(relayUrl())
-  AppSocket.onOpen(() => console.log('WebSocket连接已打开！'))
+  let opened = false
+  AppSocket.onOpen(() => {
+    opened = true
+    console.log('WebSocket连接已打开！')
+  })
   AppSocket.onError(() => console.log('WebSocket连接打开失败，请检查！'))
-  AppSocket.onClose(() => console.log('WebSocket 已关闭！'))
+  // a relay that cannot be reached logs its failure only, not a closing as well
+  AppSocket.onClose(() => {
+    if (opened) console.log('WebSocket 已关闭！')
+  })
   return AppSocket
 }

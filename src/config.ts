@@ -28,6 +28,14 @@ export const config = {
   wxWebAuth: onOrigin(s.VITE_WX_WEB_AUTH),
   defaultLogo: onOrigin(s.VITE_DEFAULT_LOGO),
   siblingApk: onOrigin(s.VITE_SIBLING_APK),
+  sliderPicture: onOrigin(s.VITE_SLIDER_PICTURE),
+  sliderRefreshIcon: onOrigin(s.VITE_SLIDER_REFRESH_ICON),
+  sliderHandleIcon: onOrigin(s.VITE_SLIDER_HANDLE_ICON),
+  identityPictures: {
+    student: onOrigin(s.VITE_IDENTITY_STUDENT),
+    teacher: onOrigin(s.VITE_IDENTITY_TEACHER),
+    enterprise: onOrigin(s.VITE_IDENTITY_ENTERPRISE),
+  },
   signAppId: s.VITE_SIGN_APPID,
   signVersion: s.VITE_SIGN_VERSION,
   signSecret: s.VITE_SIGN_SECRET,
@@ -35,6 +43,8 @@ export const config = {
   wxMpAppId: s.VITE_WX_MP_APPID,
   appVersion: s.VITE_APP_VERSION,
   appStoreUrl: onOrigin(s.VITE_APP_STORE_URL),
+  kefuHost: onOrigin(s.VITE_KEFU_HOST),
+  kefuAccessId: s.VITE_KEFU_ACCESS_ID,
   filingNumber: s.VITE_FILING_NUMBER,
   guestPassword: s.VITE_GUEST_PASSWORD,
   /** Course id -> the fixed line shown under its card in the showcase lists. */

@@ -217,6 +217,12 @@ export interface CourseRecord {
   [extra: string]: any
 }
 
+/**
+ * `laiyuan` of a public course's knowledge point: in its QR codes, the home
+ * tab's launch query and the resources view's query (not the viewer's list source).
+ */
+export const KNOWLEDGE_LAIYUAN = '名师名校'
+
 /** The course page's route `type`. */
 export const COURSE_PAGE_TYPE = { SCHOOL: 0, PUBLIC: 1 } as const
 

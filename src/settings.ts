@@ -35,10 +35,21 @@ export const settingDefaults = {
   VITE_WX_MP_APPID: 'wxdevmpid00000001',
   /** The app's store page (iOS updates). */
   VITE_APP_STORE_URL: '/stub/appstore/',
+  /** The customer-service chat: its host (the mobile chat page is "/wapchat.html" there) and the platform's access id. */
+  VITE_KEFU_HOST: '/stub/kefu',
+  VITE_KEFU_ACCESS_ID: '00000000-0000-4000-8000-000000000000',
   /** Filing number shown at the foot of the sign-in page. */
   VITE_FILING_NUMBER: '京ICP备00000000号-1',
   /** Password of the guest form's accounts. */
   VITE_GUEST_PASSWORD: 'youke123456',
+  /** The slider check's puzzle picture and its refresh and handle icons. */
+  VITE_SLIDER_PICTURE: '/static/img/verify/puzzle.svg',
+  VITE_SLIDER_REFRESH_ICON: '/static/img/verify/refresh.svg',
+  VITE_SLIDER_HANDLE_ICON: '/static/img/verify/handle.svg',
+  /** Registration's identity pictures. */
+  VITE_IDENTITY_STUDENT: '/static/img/register/student.svg',
+  VITE_IDENTITY_TEACHER: '/static/img/register/teacher.svg',
+  VITE_IDENTITY_ENTERPRISE: '/static/img/register/enterprise.svg',
   /** Fixed attribution lines of two showcase courses (a teacher and a school; a school and its department). */
   VITE_COURSE_LINE_10044: '示范教师 | 示范建设职业学院',
   VITE_COURSE_LINE_15789: '示范建设职业学院 | 土木工程系',

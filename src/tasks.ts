@@ -219,20 +219,17 @@ export function practiceOperations(_row: OpRow, own: boolean): TaskOperation[] {
   return own ? ['查看成绩', '删除'] : ['再次下发', '查看成绩']
 }
 
-/** Operations on a homework row. */
+/** Operations on a homework row, in sheet order: each entry by its own rule. */
 export function homeworkOperations(row: OpRow, own: boolean): TaskOperation[] {
   const s = row.task_status
-  if (own) {
-    if (is(s, 0)) return ['编辑', '删除']
-    if (is(s, 1)) return ['编辑', '再次下发', '删除']
-    if (is(s, 2)) return ['批改', '查看成绩', '再次下发', '删除']
-    if (is(s, 3)) return ['批改', '查看成绩', '再次下发', '隐藏', '删除']
-    if (is(s, 4)) return ['再次下发', '显示', '删除']
-    return []
-  }
-  if (is(s, 1) || is(s, 4)) return ['再次下发']
-  if (is(s, 2) || is(s, 3)) return ['查看成绩', '再次下发']
-  return []
+  const ops: TaskOperation[] = []
+  if (own && (is(s, 0) || is(s, 1))) ops.push('编辑')
+  if (own && (is(s, 2) || is(s, 3))) ops.push('批改')
+  if (is(s, 2) || is(s, 3)) ops.push('查看成绩')
+  if (!is(s, 0)) ops.push('再次下发')
+  if (own && (is(s, 3) || is(s, 4))) ops.push(is(s, 3) ? '隐藏' : '显示')
+  if (own) ops.push('删除')
+  return ops
 }
 
 /** Operations on a practical row (practical coding); never "再次下发" on the "工法情境" tab. */
@@ -308,14 +305,23 @@ export interface ListFieldsInput {
 /**
  * The fields of one list request, in the order the list sends them:
  * `task_name`, the course, the kind, `task_status`, `paginate`, then `is_myself`
- * on teacher lists (practical lists put their `task_type` after `base_type`).
+ * on teacher lists (practical lists put their `task_type` after `task_status`);
+ * the homework lists: (`is_myself`,) the kind, `task_status`, `task_name`,
+ * `paginate`, `course_id`.
  */
 export function listFields(list: TaskListName, i: ListFieldsInput): Record<string, unknown> {
   const r = TASK_LISTS[list]
+  const paginate = listPageSize(list, i.locating)
+  const status = i.status ?? ''
+  // the homework lists send their own order
+  if (list === 'teacherHomework') {
+    return { is_myself: i.owner ?? DEFAULT_OWNER_FILTER.value, base_type: r.kind, task_status: status, task_name: '', paginate, course_id: i.courseId }
+  }
+  if (list === 'studentHomework') return { task_type: r.kind, task_status: status, task_name: '', paginate, course_id: i.courseId }
   const f: Record<string, unknown> = { task_name: '', [r.courseField]: i.courseId, [r.kindField]: r.kind }
+  f.task_status = status
   if (list === 'teacherPractical') f.task_type = i.taskType
-  f.task_status = i.status ?? ''
-  f.paginate = listPageSize(list, i.locating)
+  f.paginate = paginate
   if (r.owner) f.is_myself = i.owner ?? DEFAULT_OWNER_FILTER.value
   return f
 }

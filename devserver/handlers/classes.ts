@@ -2,6 +2,7 @@
 // managers, references and members, the editor's create and edit.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
+import { CLASSES as RESOURCE_CLASSES } from './myResource'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },
@@ -348,6 +349,11 @@ const ownerOnly = (ctx: Ctx, c: ClassRec | undefined) => (!c || c.owner !== ctx.
 
 Object.assign(handlers, {
   organization_catalog_list: (ctx: Ctx) => {
+    // the my-resources picker's classes (`is_create` 1) are that module's; a student has none
+    if (text(ctx.data.is_create) === '1') {
+      const rows = ctx.user!.type_role === 1 ? [] : [...RESOURCE_CLASSES]
+      return ok(pagedBy(rows, ctx.page, Math.max(1, Number(ctx.data.paginate) || 10)))
+    }
     const denied = teacherOnly(ctx)
     if (denied) return denied
     const rows = listFor(ctx).sort(byNewest).map((c) => classRow(c, ctx.user!.id))
@@ -448,6 +454,7 @@ Object.assign(handlers, {
       // the message centre decides by request ids
       const audits = new Set(ids(ctx.data.value_array))
       picked = joinings(ctx.state).rows.filter((j) => audits.has(j.audit_id) && j.state === 0 && teaches(j.class_id))
+      for (const r of joinRequests(ctx.state)) if (audits.has(r.audit_id) && r.state === 0 && teaches(r.class_id)) r.state = st
     } else {
       const c = classById(ctx.state, ctx.data.class_id)
       if (!c || !teaches(c.id)) return fail(1, '班级不存在')
@@ -544,3 +551,27 @@ Object.assign(handlers, {
     return ok(null, '退出成功')
   },
 } satisfies HandlerModule['handlers'])
+
+// ---- join requests as the message centre lists them ----
+
+export interface JoinRequest {
+  audit_id: number
+  class_id: number
+  account_id: number
+  nickname: string
+  /** 0 pending, 1 passed, 2 rejected. */
+  state: number
+  push_time: string
+}
+
+function seedRequests(): JoinRequest[] {
+  return [
+    { audit_id: 9101, class_id: 301, account_id: 2001, nickname: '李同学', state: 0, push_time: '2026-12-20 09:30' },
+    { audit_id: 9102, class_id: 302, account_id: 2002, nickname: '赵同学', state: 1, push_time: '2026-12-18 14:05' },
+    { audit_id: 9103, class_id: 301, account_id: 2003, nickname: '钱同学', state: 2, push_time: '2026-12-16 08:12' },
+  ]
+}
+
+export function joinRequests(state: State): JoinRequest[] {
+  return state.mem('classes.joinRequests', seedRequests)
+}

@@ -88,7 +88,9 @@ export const handlers: HandlerModule['handlers'] = {
     if (method !== 'POST') return fail(4003, '参数错误')
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
     const { realname, gender, phone, school } = data
-    if (!text(realname) || !['0', '1'].includes(String(gender)) || !text(school) || !Array.isArray(data.course_id) || !data.course_id.length) {
+    // the practical catalogue's form has no school field
+    const schoolMissing = 'school' in data && !text(school)
+    if (!text(realname) || !['0', '1'].includes(String(gender)) || schoolMissing || !Array.isArray(data.course_id) || !data.course_id.length) {
       return fail(1, '请完整填写申请信息')
     }
     if (!/^1[3-9]\d{9}$/.test(String(phone))) return fail(1, '手机号格式不正确')
@@ -98,7 +100,7 @@ export const handlers: HandlerModule['handlers'] = {
       realname: text(realname),
       gender: String(gender),
       phone: String(phone),
-      school: text(school),
+      school: text(school ?? ''),
       course_id: data.course_id,
       resource_id: data.resource_id,
     })

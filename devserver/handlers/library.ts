@@ -1,17 +1,14 @@
 // The resource library: the platform's rows filtered by name, major, course
-// and type (or the favourites), the user's own and the school's resources for
-// the picker, and binding picks to a catalogue node. A plain query (the
-// viewer's own tests) is answered from the viewer's pools.
+// and type (or the favourites), building models, and binding picks to a
+// catalogue node. The picker's own and school sources are `resource_get_mine`
+// (myResource.ts). A plain query (the viewer's own tests) is answered from
+// the viewer's pools.
 import { ok, paged, type Ctx, type HandlerModule } from '../types'
-import { allResources } from './resources'
+import { allResources, libraryRows } from './resources'
 import { POOL_FALLBACKS, marks, pagedPool, withMarks } from './viewer'
 import { bindResources } from './courses'
 
 const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
-
-function libraryRows(): Record<string, any>[] {
-  return allResources().filter((r) => r.major_id !== undefined && r.course_id !== undefined)
-}
 
 /** Ids of an array field, as texts; an empty or absent array is "all". */
 function idsOf(v: unknown): string[] {
@@ -42,15 +39,6 @@ function mardexSearch(ctx: Ctx) {
   return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
 }
 
-/** The user's own resources ("我的资源") and the school's, by their place among the library rows. */
-const ownAt = (i: number) => i % 4 === 0
-const schoolAt = (i: number) => i % 3 === 1
-
-/** Whether a library row is among the user's own resources. */
-export function isOwnLibraryRow(id: unknown): boolean {
-  return libraryRows().some((r, i) => ownAt(i) && String(r.id) === String(id))
-}
-
 /** Building models filtered by name and a catalogue range (or the favourites). */
 function bimshowList(ctx: Ctx) {
   const d = ctx.data
@@ -75,25 +63,9 @@ function bimshowList(ctx: Ctx) {
   return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
 }
 
-/** The picker's own query: "1" the user's resources, "2" the school's; approved only. */
-function resourceGetMine(ctx: Ctx) {
-  const d = ctx.data
-  if (!('cite_recycle' in d)) return ok(pagedPool(ctx, POOL_FALLBACKS.resource_get_mine))
-  const name = typeof d.name === 'string' ? d.name.trim() : ''
-  const types = typeof d.resource_type === 'string' && d.resource_type !== '' ? d.resource_type.split(',') : []
-  const school = String(d.cite_recycle) === '2'
-  const rows = libraryRows()
-    .filter((_r, i) => (school ? schoolAt(i) : ownAt(i)))
-    .filter((r) => !name || String(r.name).includes(name))
-    .filter((r) => !types.length || types.includes(String(r.resource_type)))
-    .map((r) => withMarks(ctx, r))
-  return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 14))))
-}
-
 export const handlers: HandlerModule['handlers'] = {
   mardex_search: mardexSearch,
   resource_bimshow_list: bimshowList,
-  resource_get_mine: resourceGetMine,
   resource_bind_category: (ctx) => {
     const binds = ctx.state.mem<{ category_id: unknown; value_array: unknown }[]>('library.binds', () => [])
     binds.push({ category_id: ctx.data.category_id, value_array: ctx.data.value_array })

@@ -1,8 +1,9 @@
 // Question banks: the platform bank's courses, catalogues and questions by
 // knowledge point, the teacher's folders and own questions, the favourite
-// questions. Deletions come through `resource_delete` (documents.ts).
+// questions. Deletions come through `resource_delete` (myResource.ts).
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { deletedIds } from './documents'
+import { taskResource } from './tasks'
 import { marks } from './viewer'
 
 const ME = 1001 // teacher01
@@ -145,6 +146,16 @@ export const handlers: HandlerModule['handlers'] = {
     const folder = ctx.data.folder_id === '' || ctx.data.folder_id == null ? '' : Number(ctx.data.folder_id)
     const rows = filtered(ctx, OWN.filter((q) => q.folder === folder)).map((q) => shown(ctx, q))
     return ok(paged(rows, ctx.page, PER))
+  },
+  /** Records by id, in the order asked: questions (homework and template pickers), else resources (preview content). */
+  resource_idlist: (ctx) => {
+    if (!Array.isArray(ctx.data.ids)) return fail(4003, '参数错误')
+    const all = [...PLATFORM, ...OWN]
+    const rows = ctx.data.ids.map((id: unknown) => {
+      const q = all.find((x) => String(x.resource_id) === String(id))
+      return q ? shown(ctx, q) : taskResource(Number(id))
+    })
+    return ok(rows.filter(Boolean))
   },
   resource_my_collects: (ctx) => {
     if (String(ctx.data.resource_type) !== '4') return ok({ data: [] })

@@ -4,6 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
+import { deletePractical, hidePractical, practicalHandlers } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -43,6 +44,19 @@ export interface TaskRec {
   notes?: Record<string, string>
   /** Previews: per student, the study time and the share of the material studied. */
   progress?: Record<string, { usetime: number; finish: number }>
+  /** Homework: the answering window (Unix seconds). */
+  start_time?: number
+  end_time?: number
+  /** Homework: 1 attachment, 2 questions, and its answering rules. */
+  work_type?: number
+  is_score?: number
+  is_isruption?: number | boolean
+  submit_limit?: number | boolean
+  submit_number?: number
+  /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
+  issued?: number[]
+  /** Homework: its window, attempts, shuffle and kind (1 attachment, 2 questions). */
+  homework?: { start_time: number; end_time: number; submit_limit: number; submit_number: number; is_isruption: number; work_type: number }
 }
 
 export interface TaskMemory {
@@ -50,6 +64,10 @@ export interface TaskMemory {
   /** Every accepted `student_submit_topic` body, with its sender. */
   submissions: { account_id: number; body: Record<string, any> }[]
   next: number
+  /** Subjective marks and notes by "task:student", then by question id. */
+  grades: Record<string, Record<string, { score: unknown; teacher_note: unknown }>>
+  /** Every accepted return for redoing. */
+  redos: Record<string, any>[]
 }
 
 // ---- practice papers ----
@@ -138,6 +156,103 @@ function practiceTasks(): TaskRec[] {
   return rows
 }
 
+// ---- homework ----
+
+const hq = (resource_id: number, question_type: number, name: string, options: ReturnType<typeof opt>[], resource_score: string, question_image = '') => ({
+  ...q(resource_id, question_type, name, options, resource_score, question_image),
+  options: question_type === 4 ? '' : JSON.stringify(options),
+})
+
+/** The seeded question homework 9601: every kind, options numbered with a gap, a fill-in of three blanks. */
+function homeworkPaper() {
+  return [
+    hq(8601, 1, '建筑平面图中定位轴线的编号，横向用：', [opt(0, '阿拉伯数字', 1), opt(1, '大写拉丁字母', 0), opt(2, '罗马数字', 0), opt(3, '小写字母', 0)], '5', '/stub/files/course-cover-a.svg'),
+    hq(8602, 1, '下列比例中，属于详图常用比例的是：', [opt(0, '1:100', 0), opt(2, '1:20', 1), opt(3, '1:500', 0)], '10'),
+    hq(8603, 2, '建筑剖面图应表达的内容有：', [opt(0, '各层楼面标高', 1), opt(1, '门窗开启方向', 0), opt(2, '屋面坡度', 1), opt(3, '家具布置', 0)], '10'),
+    hq(8604, 2, '属于建筑构造组成的有：', [opt(0, '基础', 1), opt(1, '楼梯', 1), opt(2, '屋顶', 1), opt(3, '家具', 0)], '15', '/stub/files/course-cover-b.svg'),
+    hq(8605, 3, '索引符号的圆用细实线绘制，直径为 10 mm。', [opt(0, '正确', 1), opt(1, '错误', 0)], '10'),
+    hq(
+      8606,
+      5,
+      '<p>墙身大样中，<b>散水</b>宽度一般为____mm，坡度为____，伸缩缝间距为____m。<img src="x" onerror="window.__qvXss=1"><script>window.__qvXss=2</script></p>',
+      [opt(0, '600/800', 1), opt(1, '3%/5%', 1), opt(2, '6', 1)],
+      '5',
+    ),
+    hq(8607, 4, '简述楼梯平面图的识读要点。', [], '40'),
+  ]
+}
+
+/** Homework of course 611: own and other teachers' tasks in every state. */
+function homeworkTasks(): TaskRec[] {
+  const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec => ({
+    id: 9600 + n,
+    task_id: 9600 + n,
+    task_type: 6,
+    course_id: 611,
+    title,
+    thumbnail: cover(n + 2),
+    ...(own ? TEACHER : OTHER_TEACHER),
+    task_status: status,
+    is_default: status === 4 ? 0 : 1,
+    introduce: '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    start_time: T0 + n * DAY,
+    end_time: T0 + n * DAY + 10 * DAY,
+    work_type: workType,
+    is_score: 1,
+    is_isruption: 0,
+    submit_limit: 0,
+    submit_number: 1,
+    resource: [],
+    class_info: [{ id: 3101 }],
+    all_student: [],
+    submitted: [],
+  })
+  const rows = [
+    hw(1, 2, true, '建筑构造识图课后作业（一）'),
+    hw(2, 2, true, '墙体构造大样手绘作业', 1),
+    hw(3, 3, true, '楼梯构造课后作业'),
+    hw(4, 4, true, '基础构造课后作业（已隐藏）'),
+    hw(5, 0, true, '屋顶构造作业草稿'),
+    hw(6, 1, true, '门窗构造课后作业'),
+    hw(7, 0, false, '变形缝构造作业草稿'),
+    hw(8, 2, false, '建筑平面图识读作业'),
+    hw(9, 3, false, '建筑立面图识读作业'),
+    hw(10, 1, false, '建筑剖面图识读作业'),
+    hw(11, 4, false, '详图索引符号作业（已隐藏）'),
+  ]
+  for (let n = 12; n <= 32; n++) rows.push(hw(n, n % 5 === 0 ? 2 : 3, n % 4 !== 0, `第 ${n - 11} 周识图巩固作业`, n % 3 === 0 ? 1 : 2))
+  // the running question homework, to a class
+  Object.assign(rows[0], { introduce: '请独立完成，主观题需写明识读步骤。', submit_limit: 1, submit_number: 3, resource: homeworkPaper(), class_info: [{ id: 310 }] })
+  // the question homework not started yet: to picked students, one of them in two classes
+  Object.assign(rows[5], {
+    introduce: '请独立完成，主观题需写明识读步骤。',
+    issue_type: 0,
+    submit_limit: 1,
+    submit_number: 3,
+    resource: homeworkPaper(),
+    class_info: [{ id: 310 }, { id: 311 }],
+    all_student: [
+      { account_id: 2001, class_id: 310 },
+      { account_id: 2002, class_id: 310 },
+      { account_id: 2001, class_id: 311 },
+    ],
+    issued: [2001],
+  })
+  // the attachment homework: to a class, with the teacher's file
+  Object.assign(rows[1], {
+    introduce: '按附件要求手绘墙身大样，拍照上传。',
+    resource: [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '墙身大样要求.svg' }],
+    class_info: [{ id: 301 }],
+  })
+  for (const t of rows) if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
+  return rows
+}
+
 // ---- previews ----
 
 /** A resource record as task content lists it. */
@@ -148,8 +263,8 @@ export function taskResource(id: number): Record<string, any> | null {
 }
 const resources = (ids: number[]) => ids.map(taskResource).filter((r): r is Record<string, any> => !!r)
 /** A content row that carries an `id` beside a different `resource_id`. */
-const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...pick(taskResource(id)!), id })
-const pick = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
+const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...contentOf(taskResource(id)!), id })
+const contentOf = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
 
 function previewTasks(): TaskRec[] {
   const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec => ({
@@ -176,7 +291,6 @@ function previewTasks(): TaskRec[] {
     base(1, {
       title: '墙体构造课前预习',
       task_status: 2,
-      introduce: '',
       issue_type: 0,
       class_info: [{ id: 301 }, { id: 302 }],
       all_student: [
@@ -184,6 +298,7 @@ function previewTasks(): TaskRec[] {
         { account_id: 2102, class_id: 301 },
         { account_id: 2101, class_id: 302 },
       ],
+      introduce: '',
       // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas
       resource: [...resources([101, 102, 117, 130, 121]), withRowId(106, 100), ...resources([119])],
       notes: { 2001: '墙身防潮层应设在什么位置？' },
@@ -217,7 +332,7 @@ function previewTasks(): TaskRec[] {
 }
 
 function seed(): TaskMemory {
-  return { tasks: [...practiceTasks(), ...previewTasks()], submissions: [], next: 1 }
+  return { tasks: [...practiceTasks(), ...homeworkTasks(), ...previewTasks(), ...resultTasks()], submissions: [], next: 1, grades: {}, redos: [] }
 }
 
 export function taskMemory(state: State): TaskMemory {
@@ -231,8 +346,7 @@ export function findTask(mem: TaskMemory, id: unknown): TaskRec | undefined {
   return mem.tasks.find((t) => same(t.task_id, id)) ?? mem.tasks.find((t) => same(t.id, id))
 }
 
-/** The fields every list row carries. */
-function listRow(t: TaskRec) {
+function studentRow(t: TaskRec, userId: number) {
   return {
     id: t.id,
     task_id: t.task_id,
@@ -242,19 +356,30 @@ function listRow(t: TaskRec) {
     account_name: t.account_name,
     task_status: t.task_status,
     is_default: t.is_default,
+    is_submit: t.submitted.includes(userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
     pra_end_time: t.pra_end_time,
+    ...(t.start_time !== undefined ? { start_time: t.start_time, end_time: t.end_time } : {}),
   }
 }
 
-const studentRow = (t: TaskRec, userId: number) => ({ ...listRow(t), is_submit: t.submitted.includes(userId) ? 1 : 0 })
-const teacherRow = (t: TaskRec, userId: number) => ({ ...listRow(t), is_myself: t.account_id === userId ? 1 : 0 })
-
 function taskDetails(t: TaskRec) {
+  const homework = t.task_type === 6
   return {
+    ...(homework ? { task_detail: { work_type: t.work_type } } : {}),
     details: {
+      ...(homework
+        ? {
+            start_time: t.start_time,
+            end_time: t.end_time,
+            is_score: t.is_score,
+            is_isruption: t.is_isruption,
+            submit_limit: t.submit_limit,
+            submit_number: t.submit_number,
+          }
+        : {}),
       id: t.id,
       task_id: t.task_id,
       title: t.title,
@@ -265,12 +390,94 @@ function taskDetails(t: TaskRec) {
       pre_end_time: t.pre_end_time,
       pra_start_time: t.pra_start_time,
       pra_end_time: t.pra_end_time,
+      ...(t.homework
+        ? {
+            start_time: t.homework.start_time,
+            end_time: t.homework.end_time,
+            submit_limit: t.homework.submit_limit,
+            submit_number: t.homework.submit_number,
+            is_isruption: t.homework.is_isruption,
+          }
+        : {}),
     },
+    ...(t.homework ? { task_detail: { work_type: t.homework.work_type } } : {}),
     resource: structuredClone(t.resource),
     class_info: t.class_info.map((c) => ({ ...c })),
-    student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.all_student.map((s) => s.account_id) },
+    student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.issued ? [...t.issued] : t.all_student.map((s) => s.account_id) },
   }
 }
+
+const blank = (v: unknown) => v === '' || v == null
+
+/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_myself: t.account_id === userId ? 1 : 0,
+    start_time: t.start_time ?? t.pra_start_time,
+    end_time: t.end_time ?? t.pra_end_time,
+    pre_start_time: t.pre_start_time,
+    pre_end_time: t.pre_end_time,
+  }
+}
+
+/** A saved homework body as a task record (`task_preview_work_add` / `_edit`). */
+function homeworkFrom(body: Record<string, any>, into: TaskRec, userId: number, now: number): TaskRec {
+  const begin = Number(body.begin_time)
+  const end = Number(body.end_time)
+  const issued = Number(body.is_draft) === 1
+  const picks: { class_id: unknown; student_id: unknown }[] = Array.isArray(body.value_array_student) ? body.value_array_student : []
+  return Object.assign(into, {
+    title: String(body.name ?? ''),
+    introduce: String(body.introduce ?? ''),
+    account_id: userId,
+    account_name: userId === TEACHER.account_id ? TEACHER.account_name : OTHER_TEACHER.account_name,
+    task_status: !issued ? 0 : now < begin ? 1 : now < end ? 2 : 3,
+    is_default: 1,
+    issue_type: Number(body.issue_type),
+    start_time: begin,
+    end_time: end,
+    work_type: Number(body.work_type),
+    is_score: Number(body.is_score),
+    is_isruption: body.is_isruption,
+    submit_limit: body.submit_limit,
+    submit_number: Number(body.submit_number),
+    resource: Array.isArray(body.value_array_resource) ? structuredClone(body.value_array_resource) : [],
+    class_info: (Array.isArray(body.class_id) ? body.class_id : []).map((id: unknown) => ({ id: Number(id) })),
+    all_student: picks.map((p) => ({ account_id: Number(p.student_id), class_id: Number(p.class_id) })),
+    issued: picks.map((p) => Number(p.student_id)),
+  })
+}
+
+function homeworkBodyRefused(body: Record<string, any>): string | null {
+  if (Number(body.task_type) !== 6) return '参数错误'
+  if (!body.name) return '作业名称不能为空'
+  if (!Number.isFinite(Number(body.begin_time)) || !Number.isFinite(Number(body.end_time))) return '时间格式错误'
+  if (!Array.isArray(body.class_id) || !body.class_id.length) return '班级不能为空'
+  return null
+}
+
+export interface HomeworkMemory {
+  /** Every accepted homework body, as sent. */
+  saved: { path: string; body: Record<string, any> }[]
+}
+
+export function homeworkMemory(state: State): HomeworkMemory {
+  return state.mem<HomeworkMemory>('tasks.homework', () => ({ saved: [] }))
+}
+
+const bodyOf = (ctx: Ctx) => {
+  const { visit_origin: _v, token: _t, ...body } = ctx.data
+  return body
+}
+
 
 /** A state by the window: 1 before it, 2 inside, 3 after. */
 function stateOfWindow(start: number, end: number): number {
@@ -315,8 +522,398 @@ function previewFields(ctx: Ctx): Partial<TaskRec> | Reply {
   }
 }
 
+function homeworkAdd(ctx: Ctx) {
+  const body = bodyOf(ctx)
+  const refused = homeworkBodyRefused(body)
+  if (refused) return fail(1, refused)
+  const mem = taskMemory(ctx.state)
+  const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
+  const course = Number(body.course_id)
+  const rec: TaskRec = {
+    id,
+    task_id: id,
+    task_type: 6,
+    course_id: course,
+    title: '',
+    thumbnail: cover(id),
+    ...TEACHER,
+    task_status: 0,
+    is_default: 1,
+    introduce: '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    resource: [],
+    class_info: [],
+    all_student: [],
+    submitted: [],
+  }
+  homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
+  // the newest first in the teacher's list
+  mem.tasks.unshift(rec)
+  homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+  return ok({ task_id: id }, Number(body.is_draft) === 1 ? '下发成功' : '保存成功')
+}
+
+function homeworkEdit(ctx: Ctx) {
+  const body = bodyOf(ctx)
+  const refused = homeworkBodyRefused(body)
+  if (refused) return fail(1, refused)
+  const t = findTask(taskMemory(ctx.state), body.task_id)
+  if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+  if (t.account_id !== ctx.user!.id) return fail(1, '只能编辑自己的作业')
+  homeworkFrom(body, t, ctx.user!.id, Math.floor(Date.now() / 1000))
+  homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+  return ok(null, '保存成功')
+}
+
+function previewAdd(ctx: Ctx) {
+  const f = previewFields(ctx)
+  if ('code' in f) return f
+  const mem = taskMemory(ctx.state)
+  const n = 100 + mem.next++
+  const t: TaskRec = {
+    id: 80000 + n,
+    task_id: 8200 + n,
+    task_type: 8,
+    thumbnail: cover(n),
+    account_id: ctx.user!.id,
+    account_name: ctx.user!.nickname,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    submitted: [],
+    ...(f as Omit<TaskRec, 'id' | 'task_id' | 'task_type' | 'thumbnail' | 'account_id' | 'account_name' | 'pra_start_time' | 'pra_end_time' | 'submitted'>),
+  }
+  // the newest first
+  mem.tasks.unshift(t)
+  return ok({ id: t.id }, '下发成功')
+}
+
+function previewEdit(ctx: Ctx) {
+  const mem = taskMemory(ctx.state)
+  const t = findTask(mem, ctx.data.task_id)
+  if (!t || t.task_type !== 8 || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
+  const f = previewFields(ctx)
+  if ('code' in f) return f
+  Object.assign(t, f)
+  return ok(null, '编辑成功')
+}
+
+/** Homework (`task_type` 6) and previews share the create and edit paths. */
+function isHomework(ctx: Ctx): boolean {
+  if (ctx.path === 'task_preview_work_edit') return findTask(taskMemory(ctx.state), ctx.data.task_id)?.task_type === 6
+  return Number(ctx.data.task_type) === 6
+}
+
+// ---- results, answer sheets and grading ----
+
+const RESULT_CLASSES = [
+  { id: 3101, name: '建筑工程2301班' },
+  { id: 3102, name: '建筑工程2302班' },
+]
+
+/** The students of the results lists; the first is the demo student. */
+const ROSTER = [
+  { student_id: 2001, realname: '李同学', student_no: '230101', phone: '13800000002', class_id: 3101 },
+  { student_id: 2002, realname: '张晓峰', student_no: '230102', phone: '13800000102', class_id: 3101 },
+  { student_id: 2003, realname: '陈思雨', student_no: '', phone: '13800000103', class_id: 3101 },
+  { student_id: 2004, realname: '王浩然', student_no: '230104', phone: '13800000104', class_id: 3101 },
+  { student_id: 2005, realname: '刘佳怡', student_no: '230105', phone: '13800000105', class_id: 3101 },
+  { student_id: 2006, realname: '赵子轩', student_no: '230106', phone: '13800000106', class_id: 3101 },
+  { student_id: 2007, realname: '孙梦琪', student_no: '230107', phone: '13800000107', class_id: 3101 },
+  { student_id: 2008, realname: '周俊杰', student_no: '230201', phone: '13800000201', class_id: 3102 },
+  { student_id: 2009, realname: '吴雨欣', student_no: '230202', phone: '13800000202', class_id: 3102 },
+  { student_id: 2010, realname: '郑凯文', student_no: '230203', phone: '13800000203', class_id: 3102 },
+  { student_id: 2011, realname: '冯诗涵', student_no: '230204', phone: '13800000204', class_id: 3102 },
+  { student_id: 2012, realname: '何宇航', student_no: '230205', phone: '13800000205', class_id: 3102 },
+  { student_id: 2013, realname: '许可欣', student_no: '230206', phone: '13800000206', class_id: 3102 },
+]
+
+/** Rows a results page holds (the server's page size). */
+const RESULT_PAGE = 10
+
+const PREVIEW_RESOURCES = [
+  { resource_id: 101, resource_type: 2, name: '钢筋绑扎工艺演示', resourcetypename: '视频' },
+  { resource_id: 103, resource_type: 1, name: '钢筋工程施工规范要点', resourcetypename: '图文' },
+  { resource_id: 117, resource_type: 14, name: '钢筋加工车间全景', resourcetypename: '全景' },
+]
+
+/** The homework paper: every question kind, out of group order. */
+function resultHomeworkPaper() {
+  return [
+    q(8201, 1, '钢筋的连接方式中，质量最可靠的是：', [opt(0, '绑扎搭接', 0), opt(1, '机械连接', 1), opt(2, '焊接', 0)], '10'),
+    q(8202, 1, 'HRB400 钢筋的屈服强度标准值为：', [opt(0, '300 MPa', 0), opt(1, '335 MPa', 0), opt(2, '400 MPa', 1)], '10'),
+    q(
+      8203,
+      2,
+      '下列属于钢筋隐蔽工程验收内容的有：',
+      [opt(0, '钢筋品种规格', 1), opt(1, '混凝土强度', 0), opt(2, '保护层厚度', 1), opt(3, '连接方式', 1)],
+      '20',
+    ),
+    q(8204, 3, '同一构件中相邻纵向受力钢筋的绑扎搭接接头宜相互错开。', [opt(0, '正确', 1), opt(1, '错误', 0)], '10'),
+    q(8205, 3, '钢筋代换时可以不经设计单位同意。', [opt(0, '正确', 0), opt(1, '错误', 1)], '10'),
+    q(8206, 5, '<p>受力钢筋的混凝土保护层厚度，梁不应小于 ____ mm，板不应小于 ____ mm。</p>', [opt(0, '25', 1), opt(1, '15', 1)], '10'),
+    q(8207, 4, '简述钢筋电渣压力焊的施工要点。', [], '15', '/stub/files/course-cover-d.svg'),
+    q(8208, 4, '说明梁柱节点钢筋过密时的处理方法。', [], '15'),
+  ]
+}
+
+function resultTasks(): TaskRec[] {
+  const common = {
+    course_id: 612,
+    ...TEACHER,
+    is_default: 1,
+    issue_type: 1,
+    class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
+    all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
+    submitted: ROSTER.map((s) => s.student_id),
+    pra_start_time: 0,
+    pra_end_time: 0,
+  }
+  return [
+    {
+      ...common,
+      id: 75001,
+      task_id: 9201,
+      task_type: 8,
+      title: '钢筋工程课前预习',
+      thumbnail: cover(2),
+      task_status: 3,
+      introduce: '预习钢筋工程的施工工艺与验收要点。',
+      pre_start_time: T0,
+      pre_end_time: T0 + 3 * DAY,
+      resource: PREVIEW_RESOURCES.map((r) => ({ ...r })),
+    },
+    {
+      ...common,
+      id: 60001,
+      task_id: 9301,
+      task_type: 6,
+      title: '钢筋工程理论作业',
+      thumbnail: cover(3),
+      task_status: 2,
+      introduce: '',
+      pre_start_time: 0,
+      pre_end_time: 0,
+      resource: resultHomeworkPaper(),
+      homework: { start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2 },
+    },
+    {
+      ...common,
+      id: 60002,
+      task_id: 9302,
+      task_type: 6,
+      title: '钢筋工程施工方案',
+      thumbnail: cover(4),
+      task_status: 2,
+      introduce: '按附件模板编写一份钢筋工程专项施工方案。',
+      pre_start_time: 0,
+      pre_end_time: 0,
+      resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
+      homework: { start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1 },
+    },
+  ]
+}
+
+const USETIMES = [90, 100, undefined, 0, 245, 600, 75, 1320, 30, 480, 61, 999, 150]
+const PRE_FINISH = [0.5, 1, 0.07, 0, 0.33, 1, 0.6667, 0.25, 1, 0.8, 0.5, 0.1, 0.9]
+const NOTES = ['', '保护层厚度怎么控制？', undefined, '', '搭接长度的计算不太明白', '', '', '', '机械连接的套筒怎么验收？', '', '', '', '']
+
+const numberOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? 0 : Number(v))
+/** A sum in hundredths, as text without trailing zeros. */
+const scoreText = (values: unknown[]) => String(Math.round(values.reduce<number>((n, v) => n + Math.round(numberOf(v) * 100), 0)) / 100)
+
+interface SheetItem extends Record<string, any> {
+  resource_id: number
+  question_type: number
+}
+
+/** One answer of a student to a paper question: from the own submission, else seeded. */
+function answerOf(mem: TaskMemory, t: TaskRec, studentId: number, question: Record<string, any>, index: number) {
+  const sub = [...mem.submissions]
+    .reverse()
+    .find((s) => s.account_id === studentId && (same(s.body.task_id, t.task_id) || same(s.body.task_id, t.id)))
+  if (sub) {
+    const e = (sub.body.submit_topic as any[]).find((x) => x && same(x.resource_id, question.resource_id))
+    return e ?? { select_number: null, resource_correct: 2, resource_getscore: 0 }
+  }
+  return seededAnswer(studentId, question, index)
+}
+
+/** Seeded answers: the demo student gets right, wrong, partly right and unanswered ones. */
+function seededAnswer(studentId: number, question: Record<string, any>, index: number) {
+  const options: { number: number; answer: number }[] = JSON.parse(String(question.options || '[]'))
+  const right = options.filter((o) => o.answer === 1).map((o) => o.number)
+  const wrong = options.filter((o) => o.answer !== 1).map((o) => o.number)
+  const type = Number(question.question_type)
+  const full = numberOf(question.resource_score)
+  const k = (studentId * 7 + index * 3) % 5
+  if (type === 4) {
+    const text = k === 2 ? '' : '先清理钢筋端部并夹紧，引弧后稳定电渣过程，顶压后保持片刻再卸下夹具，检查接头外观。'
+    return { resource_subanswer: text, resource_correct: text ? 1 : 2, resource_getscore: '' }
+  }
+  if (type === 5) {
+    const msgs = options.map((o, i) => ({ number: o.number, msg: k === 4 ? '' : i === 0 ? '25' : '10' }))
+    const rightCount = msgs.filter((m, i) => m.msg !== '' && String((options[i] as any).option).split('/').includes(m.msg)).length
+    const score = rightCount === options.length ? full : (Math.round((full / options.length) * rightCount * 10) / 10)
+    return { resource_subanswer: JSON.stringify(msgs), resource_correct: rightCount === 0 ? 0 : rightCount === options.length ? 1 : 3, resource_getscore: String(score) }
+  }
+  let chosen: number[]
+  if (k === 2) chosen = []
+  else if (k === 1) chosen = wrong.slice(0, 1)
+  else if (k === 3 && type === 2) chosen = right.slice(0, 1)
+  else chosen = right
+  if (!chosen.length) return { select_number: null, resource_correct: 2, resource_getscore: '0' }
+  const isRight = chosen.length === right.length && chosen.every((n) => right.includes(n))
+  if (isRight) return { select_number: chosen.join(','), resource_correct: 1, resource_getscore: String(full) }
+  if (type === 2 && chosen.every((n) => right.includes(n))) return { select_number: chosen.join(','), resource_correct: 3, resource_getscore: String(full / 2) }
+  return { select_number: chosen.join(','), resource_correct: 0, resource_getscore: '0' }
+}
+
+/** The `AnswerSheet` of one student: every group, scores as text. */
+function answerSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
+  const grades = mem.grades[`${t.task_id}:${studentId}`] ?? {}
+  const items: SheetItem[] = t.resource.map((question, i) => {
+    const a = answerOf(mem, t, studentId, question, i)
+    const item: SheetItem = {
+      resource_id: question.resource_id,
+      resource_type: 4,
+      question_type: Number(question.question_type),
+      name: question.name,
+      question_image: question.question_image ?? '',
+      resource_score: question.resource_score,
+      introduce: question.resource_id % 2 ? '依据《混凝土结构工程施工质量验收规范》相关条文。' : '',
+      resource_correct: a.resource_correct,
+      resource_getscore: a.resource_getscore === undefined ? '0' : String(a.resource_getscore),
+    }
+    if (item.question_type !== 4) item.options = JSON.parse(String(question.options || '[]'))
+    if (item.question_type <= 3) item.select_number = a.select_number ?? null
+    if (item.question_type >= 4) item.resource_subanswer = a.resource_subanswer ?? ''
+    if (item.question_type === 4) {
+      const g = grades[String(item.resource_id)]
+      item.resource_getscore = g ? String(g.score ?? '') : item.resource_getscore
+      item.teacher_note = g ? String(g.teacher_note ?? '') : ''
+    }
+    return item
+  })
+  const group = (type: number) => {
+    const list = items.filter((x) => x.question_type === type)
+    return { list, score: { total_score: scoreText(list.map((x) => x.resource_score)), submit_score: scoreText(list.map((x) => x.resource_getscore)) } }
+  }
+  const [radio, multi, judge, blanks, subjective] = [1, 2, 3, 5, 4].map(group)
+  return {
+    radio_list: { radio_resource: radio.list, score: radio.score },
+    multi_list: { multi_resource: multi.list, score: multi.score },
+    judge_list: { judge_resource: judge.list, score: judge.score },
+    blanks_list: { blanks_resource: blanks.list, score: blanks.score },
+    subjective_list: { subjective: subjective.list, score: subjective.score },
+  }
+}
+
+function attachmentSheet(t: TaskRec, studentId: number) {
+  const file = t.resource[0] ?? {}
+  const k = ROSTER.findIndex((s) => s.student_id === studentId)
+  return {
+    teacher_work_url: file.resource_url ?? '',
+    teacher_work_name: file.resource_name ?? '',
+    student_note: '方案已按模板编写，重点补充了钢筋连接与验收部分。',
+    student_work_url: '/stub/files/handout.pdf',
+    student_work_name: '钢筋工程专项施工方案.pdf',
+    correction_note: k === 0 ? '' : '结构完整，验收标准需再细化。',
+    correction_url: '',
+    correction_file_name: '',
+    student_score: k === 0 ? '86' : String(70 + (k % 4) * 5),
+  }
+}
+
+function resultRow(t: TaskRec, s: (typeof ROSTER)[number], k: number, mem: TaskMemory) {
+  const cls = RESULT_CLASSES.find((c) => c.id === s.class_id)
+  const row: Record<string, unknown> = {
+    student_id: s.student_id,
+    realname: s.realname,
+    student_no: s.student_no,
+    catalog_name: cls?.name ?? '',
+  }
+  if (USETIMES[k % USETIMES.length] !== undefined) row.student_usetime = USETIMES[k % USETIMES.length]
+  if (t.task_type === 8) {
+    row.student_pre_finish = PRE_FINISH[k % PRE_FINISH.length]
+    if (NOTES[k % NOTES.length] !== undefined) row.student_note = NOTES[k % NOTES.length]
+  } else if (t.homework?.work_type === 1) {
+    row.student_score = attachmentSheet(t, s.student_id).student_score
+  } else {
+    const sheet = answerSheet(mem, t, s.student_id)
+    const groups = [sheet.radio_list, sheet.multi_list, sheet.judge_list, sheet.blanks_list, sheet.subjective_list]
+    row.student_score = scoreText(groups.map((g) => g.score.submit_score))
+  }
+  return row
+}
+
+const resultHandlers: HandlerModule['handlers'] = {
+  /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
+  common_task_see: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
+    const classId = data.class_id
+    const rows = ROSTER.map((s, k) => ({ s, k }))
+      .filter(({ s }) => classId === '' || classId == null || same(s.class_id, classId))
+      .filter(({ s }) => !keyword || s.realname.includes(keyword) || s.student_no.includes(keyword) || s.phone.includes(keyword))
+      .map(({ s, k }) => resultRow(t, s, k, mem))
+    return ok({ class_list: RESULT_CLASSES.map((c) => ({ ...c })), student_list: paged(rows, ctx.page, RESULT_PAGE) })
+  },
+
+  /** One student's work: a preview's resources, an attachment work or an `AnswerSheet`. */
+  task_submit_detail: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    const studentId = Number(data.student_id)
+    const k = ROSTER.findIndex((s) => s.student_id === studentId)
+    if (t.task_type === 8) {
+      const note = k < 0 ? '' : NOTES[k % NOTES.length]
+      return ok({
+        student_note: note ?? '',
+        resource_list: t.resource.map((r, i) => ({ name: r.name, resourcetypename: r.resourcetypename, is_submit: k >= 0 && (k + i) % 3 !== 2 ? 1 : 0 })),
+      })
+    }
+    if (t.homework?.work_type === 1) return ok(attachmentSheet(t, studentId))
+    return ok(answerSheet(mem, t, studentId))
+  },
+
+  /** The teacher's subjective marks and notes. */
+  task_subjective_score: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (!Array.isArray(data.value_array)) return fail(4003, '参数错误')
+    const key = `${t.task_id}:${Number(data.student_id)}`
+    const marks = (mem.grades[key] ??= {})
+    for (const e of data.value_array) if (e && typeof e === 'object') marks[String(e.resource_id)] = { score: e.score, teacher_note: e.teacher_note }
+    return ok(null, '批改成功')
+  },
+
+  /** A return for redoing within a new window (Unix seconds). */
+  task_work_redo: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    if (!findTask(mem, data.task_id)) return fail(1, '任务不存在')
+    const begin = Number(data.begin_time)
+    const end = Number(data.end_time)
+    if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
+    const { visit_origin: _v, token: _t, ...body } = data
+    mem.redos.push(body)
+    return ok(null, '退回成功')
+  },
+}
+
 export const handlers: HandlerModule['handlers'] = {
-  /** Teacher task lists of a course: previews (`base_type` 8) by state and owner. */
+  /** Teacher task lists of a course: previews (`base_type` 8) and homework (6) by state and owner. */
   task_preview_work_list: (ctx: Ctx) => {
     const { data, user } = ctx
     const mem = taskMemory(ctx.state)
@@ -329,42 +926,81 @@ export const handlers: HandlerModule['handlers'] = {
         if (Number(st) === 4) return t.task_status === 4 || (t.task_status !== 0 && t.is_default === 0)
         return same(t.task_status, st)
       })
-      .filter((t) => owner === '' || (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : false))
+      .filter((t) => owner === '' || (owner === '1' ? t.account_id === user!.id : t.account_id !== user!.id))
       .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
       .map((t) => teacherRow(t, user!.id))
+    return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 15))))
+  },
+
+  task_preview_work_add: (ctx: Ctx) => (isHomework(ctx) ? homeworkAdd(ctx) : previewAdd(ctx)),
+
+  task_preview_work_edit: (ctx: Ctx) => (isHomework(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
+
+  /** `state` 0 hides, 1 shows again; hidden homework reads state 4, shown again 3. */
+  teacher_task_hide: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const list: any[] = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
+    // practical tasks live in their own memory
+    if (list.length && !hidePractical(ctx.state, list.map((v) => v?.task_id), Number(ctx.data.state) === 1 ? 1 : 0).length) {
+      return ok(null, Number(ctx.data.state) === 1 ? '显示成功' : '隐藏成功')
+    }
+    const tasks = list.map((v) => findTask(mem, v?.task_id))
+    if (!tasks.length || tasks.some((t) => !t || t.account_id !== ctx.user!.id)) return fail(1, '任务不存在')
+    const show = Number(ctx.data.state) === 1
+    for (const t of tasks as TaskRec[]) {
+      t.is_default = show ? 1 : 0
+      if (!show && t.task_type === 6) t.task_status = 4
+      if (show && t.task_status === 4) t.task_status = 3
+    }
+    return ok(null, show ? '显示成功' : '隐藏成功')
+  },
+
+  teacher_task_delete: (ctx: Ctx) => {
+    if (deletePractical(ctx.state, ctx.data.task_id)) return ok(null, '删除成功')
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (t.account_id !== ctx.user!.id) return fail(1, '只能删除自己的任务')
+    mem.tasks.splice(mem.tasks.indexOf(t), 1)
+    return ok(null, '删除成功')
+  },
+
+  /** Student task lists of a course, by kind (`task_type`) and state. */
+  task_student_list: (ctx: Ctx) => {
+    const { data, user } = ctx
+    const mem = taskMemory(ctx.state)
+    const rows = mem.tasks
+      .filter((t) => same(t.task_type, data.task_type) && same(t.course_id, data.course_id))
+      .filter((t) => data.task_status === '' || data.task_status == null || same(t.task_status, data.task_status))
+      .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
+      .map((t) => studentRow(t, user!.id))
     return ok(paged(rows, ctx.page, Math.max(1, Number(data.paginate) || 15)))
   },
 
-  task_preview_work_add: (ctx: Ctx) => {
-    const f = previewFields(ctx)
-    if ('code' in f) return f
-    const mem = taskMemory(ctx.state)
-    const n = 100 + mem.next++
-    const t: TaskRec = {
-      id: 80000 + n,
-      task_id: 8200 + n,
-      task_type: 8,
-      thumbnail: cover(n),
-      account_id: ctx.user!.id,
-      account_name: ctx.user!.nickname,
-      pra_start_time: 0,
-      pra_end_time: 0,
-      submitted: [],
-      ...(f as Omit<TaskRec, 'id' | 'task_id' | 'task_type' | 'thumbnail' | 'account_id' | 'account_name' | 'pra_start_time' | 'pra_end_time' | 'submitted'>),
-    }
-    // the newest first
-    mem.tasks.unshift(t)
-    return ok({ id: t.id }, '下发成功')
+  task_base_details: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    return t ? ok(taskDetails(t)) : fail(1, '任务不存在')
   },
 
-  task_preview_work_edit: (ctx: Ctx) => {
+  student_submit_topic: (ctx: Ctx) => {
+    const { data, user } = ctx
     const mem = taskMemory(ctx.state)
-    const t = findTask(mem, ctx.data.task_id)
-    if (!t || t.task_type !== 8 || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
-    const f = previewFields(ctx)
-    if ('code' in f) return f
-    Object.assign(t, f)
-    return ok(null, '编辑成功')
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
+    const { visit_origin: _v, token: _t, ...body } = data
+    mem.submissions.push({ account_id: user!.id, body })
+    if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
+    if (Number(data.plan_type) === 1 && t.task_type === 8) {
+      // a studied resource, named by the id its tile opened it with
+      const done = ((t.done ??= {})[String(user!.id)] ??= [])
+      for (const e of data.submit_topic) {
+        const id = String(e?.resource_id ?? '')
+        const known = t.resource.some((r) => String(r.id ?? r.resource_id) === id)
+        if (known && !done.includes(id)) done.push(id)
+      }
+    }
+    return ok(null, '提交成功')
   },
 
   /** A student's preview: the task, the resources with what was recorded, the question. */
@@ -397,67 +1033,7 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '提交成功')
   },
 
-  resource_idlist: (ctx: Ctx) => {
-    const ids: unknown[] = Array.isArray(ctx.data.ids) ? ctx.data.ids : []
-    return ok(ids.map((id) => taskResource(intOf(id))).filter((r) => !!r))
-  },
-
-  teacher_task_hide: (ctx: Ctx) => {
-    const mem = taskMemory(ctx.state)
-    const list: any[] = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
-    const tasks = list.map((v) => findTask(mem, v?.task_id))
-    if (!tasks.length || tasks.some((t) => !t || t.account_id !== ctx.user!.id)) return fail(1, '任务不存在')
-    const show = Number(ctx.data.state) === 1
-    for (const t of tasks as TaskRec[]) {
-      t.is_default = show ? 1 : 0
-      if (show && t.task_status === 4) t.task_status = 3
-    }
-    return ok(null, show ? '显示成功' : '隐藏成功')
-  },
-
-  teacher_task_delete: (ctx: Ctx) => {
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, ctx.data.task_id)
-    if (!t || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
-    mem.tasks.splice(mem.tasks.indexOf(t), 1)
-    return ok(null, '删除成功')
-  },
-
-  /** Student task lists of a course, by kind (`task_type`) and state. */
-  task_student_list: (ctx: Ctx) => {
-    const { data, user } = ctx
-    const mem = taskMemory(ctx.state)
-    const rows = mem.tasks
-      .filter((t) => same(t.task_type, data.task_type) && same(t.course_id, data.course_id))
-      .filter((t) => data.task_status === '' || data.task_status == null || same(t.task_status, data.task_status))
-      .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
-      .map((t) => studentRow(t, user!.id))
-    return ok(paged(rows, ctx.page, Math.max(1, Number(data.paginate) || 15)))
-  },
-
-  task_base_details: (ctx: Ctx) => {
-    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
-    return t ? ok(taskDetails(t)) : fail(1, '任务不存在')
-  },
-
-  student_submit_topic: (ctx: Ctx) => {
-    const { data, user } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
-    if (!t) return fail(1, '任务不存在')
-    if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
-    const { visit_origin: _v, token: _t, ...body } = data
-    mem.submissions.push({ account_id: user!.id, body })
-    if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
-    if (Number(data.plan_type) === 1) {
-      // a studied resource, named by the id its tile opened it with
-      const done = ((t.done ??= {})[String(user!.id)] ??= [])
-      for (const e of data.submit_topic) {
-        const id = String(e?.resource_id ?? '')
-        const known = t.resource.some((r) => String(r.id ?? r.resource_id) === id)
-        if (known && !done.includes(id)) done.push(id)
-      }
-    }
-    return ok(null, '提交成功')
-  },
+  // practical-training tasks, templates and the task box
+  ...practicalHandlers,
+  ...resultHandlers,
 }

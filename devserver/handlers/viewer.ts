@@ -7,16 +7,15 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { resourceById } from './resources'
 import * as course from './course'
+import { citeResources } from './myResource'
 
 /** Pools of the plain list sources; `POOL_FALLBACKS` are answered by the library handlers for a plain query. */
 export const LIST_POOLS: Record<string, number[]> = {
-  resource_search: [230, 231, 232, 233, 234, 235],
   student_tim_list: [250, 251, 252, 253, 254, 255],
 }
 export const POOL_FALLBACKS: Record<string, number[]> = {
   mardex_search: [200, 201, 202, 203, 204, 205],
   resource_bimshow_list: [220, 221, 222, 223, 224, 225],
-  resource_get_mine: [240, 241, 242, 243, 244, 245],
 }
 
 /** Per-session like and collect marks, so that a reload shows them. */
@@ -196,6 +195,8 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '点赞成功')
   },
   resource_collect_record: (ctx) => {
+    // module 2: citing school resources into my resources
+    if (Number(ctx.data.module_type) === 2) return citeResources(ctx, ctx.data.value_array, Number(ctx.data.operate_type) === 1)
     const ids: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
     const add = Number(ctx.data.operate_type) === 1
     const m = marks(ctx)

@@ -26,7 +26,7 @@
  * A live page (in setup):
  *   const live = useLiveHandler()
  *   function init() { live.join(pptresourcesid, onFrame) }   // "5", then the handler
- *   function stopshouke() { void live.stop(pptresourcesid) }  // "4" once; home tab when sent
+ *   function stopshouke() { void live.stop(pptresourcesid) }  // "4"; home tab when sent
  */
 import { connectSocket, relayUrl, type SocketConnection } from '@/platform/socket'
 import { onUnload, switchTab } from '@/platform/nav'
@@ -227,10 +227,11 @@ export interface LiveScope {
   /** The join step: sends "5" for the slide resource, then registers the handler. */
   join(slideId: unknown, handler: LiveHandler): Promise<boolean>
   /**
-   * The stop: sends "4" for the slide resource, at most once for this page (so
-   * an echoing relay cannot set off more); when it went out and the page is
-   * still open, switches to the home tab after a zero-delay timer. Resolves the
-   * outcome; false when the page has run its stop already.
+   * The stop: sends "4" for the slide resource, one stop at a time; once a "4"
+   * has gone out the page stops no more (so an echoing relay cannot set off
+   * more), while a failed send lets the next stop try again. When it went out
+   * and the page is still open, switches to the home tab after a zero-delay
+   * timer. Resolves the outcome; false when a stop is under way or done.
    */
   stop(slideId: unknown): Promise<boolean>
   /** False once the page has closed. */
@@ -243,7 +244,8 @@ export interface LiveScope {
  */
 export function useLiveHandler(): LiveScope {
   let open = true
-  let stopped = false
+  /** A stop is under way, or one went out. */
+  let stopping = false
   onUnload(() => {
     open = false
   })
@@ -256,10 +258,11 @@ export function useLiveHandler(): LiveScope {
       return sent
     },
     async stop(slideId) {
-      if (stopped) return false
-      stopped = true
+      if (stopping) return false
+      stopping = true
       const ok = await sendFrame(stopFrame(slideId))
-      if (ok) {
+      if (!ok) stopping = false
+      else {
         setTimeout(() => {
           if (open) void switchTab(HOME_TAB)
         }, 0)

@@ -40,8 +40,8 @@ export function handOverText(query: Record<string, unknown>): string {
 }
 
 /**
- * Opens the viewer on `rows`: writes `resource_id`, `page` and `laiyuan` (and the
- * catalogue ids, when given) into the list's own query object, commits the very
+ * Opens the viewer on `rows`: writes `resource_id`, `page` (or the catalogue ids)
+ * and `laiyuan` into the list's own query object, commits the very
  * rows as `HuadongData` and pushes the viewer with `data` = the hand-over text.
  */
 export function openSwipeViewer(
@@ -49,12 +49,13 @@ export function openSwipeViewer(
   rows: any[],
   open: SwipeOpen,
 ): Promise<MoveResult> {
+  // in this order: resource_id, page or the catalogue ids (node or category, then course), laiyuan
   listQuery.resource_id = open.resource_id
   if (open.page !== undefined) listQuery.page = open.page
-  listQuery.laiyuan = open.laiyuan
-  for (const k of ['course_id', 'node_id', 'category_id'] as const) {
+  for (const k of ['node_id', 'category_id', 'course_id'] as const) {
     if (open[k] !== undefined) listQuery[k] = open[k]
   }
+  listQuery.laiyuan = open.laiyuan
   $store.commit('setHuadongData', rows)
   return navigateTo(buildUrl(VIEWER_ROUTE, { data: handOverText(listQuery) }))
 }

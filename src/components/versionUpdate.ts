@@ -4,7 +4,7 @@ import { config } from '@/config'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/nav'
 import type { EditionInfo } from '@/platform/native'
 import { appVersion, platformName } from '@/platform/system'
-import { $get } from '@/static/js/network'
+import { $get, isOk } from '@/static/js/network'
 import { $api } from '@/static/js/api'
 
 export const UPDATE_ROUTE = 'pages/update/update'
@@ -45,27 +45,43 @@ export interface AppVersionRet {
   app_path?: string
 }
 
-/** The hand-over to the update screen, in its fixed key order. */
-export function buildEditionInfo(code: unknown, ret: AppVersionRet | null | undefined, platform: string, storeUrl: string): EditionInfo {
-  const r = ret && typeof ret === 'object' ? ret : {}
-  const ok = Number(code) === 0
+interface VersionReply {
+  code?: unknown
+  ret?: AppVersionRet | null
+}
+
+const retOf = (res: VersionReply | null | undefined): AppVersionRet =>
+  res && res.ret && typeof res.ret === 'object' ? res.ret : {}
+
+/**
+ * The hand-over to the update screen, in its fixed key order. The sign-in's
+ * and home's check forces the update (1, number 130); the settings' check does not (0, 100).
+ */
+export function buildEditionInfo(
+  res: VersionReply | null | undefined,
+  platform: string,
+  storeUrl: string,
+  o: { force?: number; number?: number } = {},
+): EditionInfo {
+  const r = retOf(res)
+  const ok = isOk(res)
   const notes = r.app_introduce == null ? '' : String(r.app_introduce)
   return {
     describe: notes.replace(/\r?\n/g, '<br>'),
     edition_url: ok ? (platform === 'ios' ? storeUrl : String(r.app_path ?? '')) : '',
-    edition_force: 1,
+    edition_force: o.force ?? 1,
     package_type: 0,
     edition_issue: 0,
-    edition_number: 130,
+    edition_number: o.number ?? 130,
     edition_name: ok ? String(r.app_version ?? '') : '',
     edition_silence: 0,
   }
 }
 
 /** Whether a reply asks for the update screen against the installed version. */
-export function needsUpdate(code: unknown, ret: AppVersionRet | null | undefined, installed: string): boolean {
-  if (Number(code) !== 0 || !ret || typeof ret !== 'object') return false
-  return compareVersions(ret.app_version, installed) > 0
+export function needsUpdate(res: VersionReply | null | undefined, installed: string): boolean {
+  if (!isOk(res) || !res?.ret || typeof res.ret !== 'object') return false
+  return compareVersions(res.ret.app_version, installed) > 0
 }
 
 /** The update screen's address: the JSON text of the hand-over as the query value `obj`. */
@@ -73,16 +89,39 @@ export function updateUrl(info: EditionInfo): string {
   return buildUrl(UPDATE_ROUTE, { obj: JSON.stringify(info) })
 }
 
-/** The version check. Its only effect is to push the update screen. */
-export async function versionUpdate(): Promise<void> {
+// The hand-over of this run's own check, as the JSON text the update screen's
+// address carries: the screen acts on nothing else (a link can open its route).
+let handed: string | null = null
+
+/** The `EditionInfo` of this run's own version check when `obj` is its very text; else null. */
+export function handedEdition(obj: unknown): EditionInfo | null {
+  if (handed === null || obj !== handed) return null
+  return JSON.parse(handed) as EditionInfo
+}
+
+/** Keeps a hand-over of this run's own check and gives the update screen's address for it. */
+export function handOverUrl(info: EditionInfo): string {
+  handed = JSON.stringify(info)
+  return updateUrl(info)
+}
+
+/** Test support: forgets the hand-over. */
+export function forgetHandedEdition(): void {
+  handed = null
+}
+
+/**
+ * The version check. Its only effect is to push the update screen, and only
+ * while the page that asked (`alive`) is still open.
+ */
+export async function versionUpdate(alive: () => boolean = () => true): Promise<void> {
   const installed = appVersion()
   const platform = platformName()
   const res = await $get<AppVersionRet>($api.get_app_version, { phone_type: platform.toLowerCase() })
-  if (!res || typeof res !== 'object') return
-  const info = buildEditionInfo(res.code, res.ret, platform, appStoreUrl())
-  if (!needsUpdate(res.code, res.ret, installed)) return
+  if (!alive() || !needsUpdate(res, installed)) return
+  const info = buildEditionInfo(res, platform, appStoreUrl())
   // the sign-in page and the home tab both check; one update screen is enough
   const pages = getCurrentPages()
   if (pages.length && pages[pages.length - 1].route === UPDATE_ROUTE) return
-  await navigateTo(updateUrl(info))
+  await navigateTo(handOverUrl(info))
 }

@@ -26,6 +26,21 @@ export function windowWidth(): number {
   return Math.min(window.innerWidth, 480)
 }
 
+/**
+ * A web address to hand on: absolute, and only http(s). A relative address is
+ * taken against the app's own page; anything else (javascript:, data:, file:,
+ * a scheme of another app) gives "".
+ */
+export function webAddress(v: unknown): string {
+  if (typeof v !== 'string' || !v.trim()) return ''
+  try {
+    const u = new URL(v.trim(), typeof location !== 'undefined' ? location.href : undefined)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Opens an address in the system browser. */
 export function openURL(url: string): void {
   const b = bridge()

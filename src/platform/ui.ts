@@ -134,10 +134,10 @@ export function showActionSheet(o: { itemList: string[]; title?: string; cancelT
           title: o.title,
           actions: o.itemList.map((name) => ({ name })),
           cancelText: o.cancelText ?? '取消',
-          // the kit closes before it reports the tap; the tap closes it here
-          closeOnClickAction: false,
+          closeOnClickAction: true,
+          // a tapped item also closes the sheet, and its `select` follows on the next tick
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
+            if (!v) setTimeout(() => finish(-1), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

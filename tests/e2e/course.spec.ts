@@ -22,6 +22,7 @@ test.describe('course page', () => {
   test('from a home card the course page opens; 1000 ms later chapter 1, section 1 and point 1 open in two columns', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: '/pages/Home/HomePage/HomePage' })
     await app.top().locator('.course-card[data-course="501"]').first().click()
+    await app.expectMove('navigateTo', 'pages/CourseDetails/CourseDetails', { course_id: '501', type: '0' })
     await expect.poll(() => app.routeOnView()).toBe('pages/CourseDetails/CourseDetails')
     const cp = coursePage(page)
     await expect(cp.locator('.cd-head-title')).toHaveText('建筑施工技术')
@@ -61,14 +62,16 @@ test.describe('course page', () => {
     await tile.click()
     const [details] = await app.waitForRequest('common_resource_details')
     expect(details.data).toMatchObject({ resource_id: 303, resource_type: 5, look_type: true, openid: '' })
+    // the hand-over holds the tile, its node, the course and the source, in this order
+    await app.expectMove('navigateTo', 'fenbaoOne/pages/sanku/resources/info', {
+      data: '{"resource_id":303,"node_id":71110,"course_id":"501","laiyuan":"知识教学"}',
+    })
     await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/sanku/resources/info')
-    const hash = decodeURIComponent(new URL(page.url()).hash)
-    const data = JSON.parse(hash.slice(hash.indexOf('data=') + 5))
-    expect(data).toEqual({ resource_id: 303, course_id: '501', node_id: 71110, laiyuan: '知识教学' })
     // the viewer shows the one handed row; "点击进入" opens the player
     const enter = app.top().locator('.vw-enter')
     await expect(enter).toBeVisible()
     await enter.click()
+    await app.expectMove('navigateTo', 'pages/CourseDetails/ResourcesPublicDetails', { resource_id: '303', resource_type: '5' })
     await expect.poll(() => app.routeOnView()).toBe('pages/CourseDetails/ResourcesPublicDetails')
   })
 
@@ -150,33 +153,22 @@ test.describe('course page', () => {
   })
 
   test('a public course shows its task menu by role and opens the task pages by route', async ({ app, page }) => {
-    const errors: string[] = []
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await app.open({ as: 'teacher01', route: route({ course_id: 601, type: 1 }) })
     const menu = coursePage(page).locator('.cd-menu-item')
     await expect(menu).toHaveText(['备课', '课前预习', '课上练习', '作业', '实训', '统计'])
     const [d] = app.requests('famous_course_details')
     expect(d.data).toMatchObject({ course_id: '601', openid: '' })
     await app.shot('course-601-teacher')
-    const opened = async (text: string) => {
-      const before = await app.routeOnView()
-      // only this tap's own message counts
-      errors.length = 0
+    const opens: [string, string, Record<string, string>][] = [
+      ['实训', 'fenbaoOne/pages/MyCurriculum/Practical/index', { courseID: '601', taskType: '1' }],
+      ['备课', 'pages/MyCurriculum/Curriculumbeike/index', { courseID: '601', isshuaxin: 'true' }],
+      ['课前预习', 'pages/MyCurriculum/yuxi/index', { courseID: '601' }],
+    ]
+    for (const [text, target, query] of opens) {
       await menu.filter({ hasText: text }).click()
-      await expect
-        .poll(async () => ((await app.routeOnView()) !== before ? await app.routeOnView() : errors.at(-1) ?? ''))
-        .not.toBe('')
-      const r = await app.routeOnView()
-      if (r !== before) {
-        const url = decodeURIComponent(new URL(page.url()).hash)
-        await page.goBack()
-        await expect.poll(() => app.routeOnView()).toBe('pages/CourseDetails/CourseDetails')
-        return url
-      }
-      return errors.at(-1) ?? ''
+      await app.expectMove('navigateTo', target, query)
+      await app.backOver(target, 'pages/CourseDetails/CourseDetails')
     }
-    expect(await opened('实训')).toContain('fenbaoOne/pages/MyCurriculum/Practical/index')
-    expect(await opened('备课')).toContain('pages/MyCurriculum/Curriculumbeike/index')
   })
 
   test('a student sees the task menu without lesson preparation', async ({ app, page }) => {
@@ -306,9 +298,62 @@ test.describe('course page', () => {
     await cp.locator('.cd-chip', { hasText: '施工测量' }).click()
     await cp.locator('.cd-chip', { hasText: '测量基础' }).click()
     await expect(cp.locator('.cd-chip.is-active')).toHaveText('测量基础')
-    await page.waitForTimeout(1200)
+    // both replies in, the later one of the first tap too
+    await app.replied('category_list', 4)
     await expect(node(page, 52200)).toHaveCount(0)
     await expect(node(page, 52100)).toBeVisible()
+  })
+
+  test('a tile tapped, then back before its details answer: nothing opens over the page below', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/pages/Home/HomePage/HomePage' })
+    await app.top().locator('.course-card[data-course="501"]').first().click()
+    const tile = node(page, 10111).locator('.cd-tile[data-resource="303"]')
+    await expect(tile).toBeVisible()
+    app.standIn.scripts.push({ path: 'common_resource_details', delay: 1000 })
+    await tile.click()
+    await app.waitForRequest('common_resource_details')
+    await coursePage(page).getByRole('button', { name: '返回' }).click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+    await app.replied('common_resource_details')
+    expect((await app.moves()).map((m) => m.route)).not.toContain('fenbaoOne/pages/sanku/resources/info')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+  })
+
+  test('alone (a link, a reload), its header back relaunches the home tab', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: route({ course_id: 601, type: 1 }) })
+    await expect(coursePage(page).locator('.cd-head-title')).toHaveText('装配式混凝土结构施工')
+    await coursePage(page).getByRole('button', { name: '返回' }).click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+  })
+
+  test('a reload on the viewer: the browser\'s back shows the page its address names, whose back then leads home', async ({ app, page }) => {
+    // opened from a link: the course page alone, then the viewer over it
+    await app.open({ as: 'teacher01', route: route({ course_id: 501, type: 0 }) })
+    await node(page, 10111).locator('.cd-tile[data-resource="303"]').click()
+    await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/sanku/resources/info')
+    await page.reload()
+    await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/sanku/resources/info')
+    await page.goBack()
+    // the address and the screen agree: the course page
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/CourseDetails/CourseDetails?course_id=501&type=0')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/CourseDetails/CourseDetails')
+    await expect(coursePage(page).locator('.cd-head-title')).toHaveText('建筑施工技术')
+    await coursePage(page).getByRole('button', { name: '返回' }).click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+    expect(new URL(page.url()).hash).toBe('#/pages/Home/HomePage/HomePage')
+  })
+
+  test('deeper in, the browser\'s back after a reload shows the first page, and the address names it', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/pages/Home/HomePage/HomePage' })
+    await app.top().locator('.course-card[data-course="501"]').first().click()
+    await node(page, 10111).locator('.cd-tile[data-resource="303"]').click()
+    await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/sanku/resources/info')
+    await page.reload()
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
   })
 
   test('a course without chapters shows an empty catalogue and no placeholder', async ({ app, page }) => {

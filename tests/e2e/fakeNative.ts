@@ -10,11 +10,17 @@ export interface FakeNativeConfig {
   permission?: 1 | 0 | -1
   /** Whether permissions are granted already. */
   permissionsGranted?: boolean
+  /** Answers per permission name, one per request in order (the last repeats); a grant is remembered. */
+  permissionAnswers?: Record<string, (1 | 0 | -1)[]>
+  /** Permissions granted already, by name (with `permissionAnswers`). */
+  grantedPermissions?: string[]
   /** The one-time code of the messaging platform's authorisation; null: cancelled. */
   wxCode?: string | null
   wxShareOk?: boolean
   /** Packages that count as installed. */
   installed?: string[]
+  /** false: the shell has no speech recognition (and the browser's is hidden too). */
+  speech?: boolean
   /** The remembered credential in the keychain. */
   credential?: { account: string; password: string } | null
 }
@@ -24,7 +30,11 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
     if (window.top !== window) return
     const calls: { name: string; args: unknown[] }[] = []
     ;(window as any).__nativeCalls = calls
-    const state = { ...cfg, scans: [...(cfg.scans ?? [])] }
+    const state = {
+      ...cfg,
+      scans: [...(cfg.scans ?? [])],
+      permissionAnswers: cfg.permissionAnswers && Object.fromEntries(Object.entries(cfg.permissionAnswers).map(([k, v]) => [k, [...v]])),
+    }
     ;(window as any).__fakeNative = state
     const rec =
       <T>(name: string, fn: (...a: any[]) => T) =>
@@ -33,6 +43,7 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
         return fn(...args)
       }
     const credKey = '__fake_keychain'
+    const granted = new Set<string>(state.grantedPermissions ?? [])
     ;(window as any).__QUORVIN_NATIVE__ = {
       platform: state.platform ?? 'android',
       appVersion: state.appVersion,
@@ -49,8 +60,16 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
         return '/storage/downloads/' + url.split('/').pop()
       }),
       installPackage: rec('installPackage', async () => true),
-      checkPermissions: rec('checkPermissions', async () => !!state.permissionsGranted),
-      requestPermissions: rec('requestPermissions', async () => state.permission ?? 1),
+      checkPermissions: rec('checkPermissions', async (names: string[]) =>
+        state.permissionAnswers ? names.every((n) => granted.has(n)) : !!state.permissionsGranted,
+      ),
+      requestPermissions: rec('requestPermissions', async (names: string[]) => {
+        const answers = state.permissionAnswers?.[names[0]]
+        if (!answers) return state.permission ?? 1
+        const a = answers.length > 1 ? answers.shift()! : (answers[0] ?? 1)
+        if (a === 1) names.forEach((n) => granted.add(n))
+        return a
+      }),
       openAppSettings: rec('openAppSettings', () => undefined),
       credentialGet: rec('credentialGet', async () => {
         const raw = localStorage.getItem(credKey)
@@ -63,8 +82,28 @@ export async function installFakeNative(page: Page, cfg: FakeNativeConfig): Prom
       credentialRemove: rec('credentialRemove', async () => localStorage.removeItem(credKey)),
       scanCode: rec('scanCode', async () => state.scans.shift() ?? null),
       applyUpdate: rec('applyUpdate', () => undefined),
-      speechStart: rec('speechStart', () => undefined),
+      speechStart: rec('speechStart', (handlers: Record<string, (v?: unknown) => void>) => {
+        ;(window as any).__speech = handlers
+      }),
       speechStop: rec('speechStop', () => undefined),
     }
+    if (state.speech === false) {
+      delete (window as any).__QUORVIN_NATIVE__.speechStart
+      delete (window as any).__QUORVIN_NATIVE__.speechStop
+      delete (window as any).SpeechRecognition
+      delete (window as any).webkitSpeechRecognition
+    }
   }, cfg)
+}
+
+/** Emits a speech event of the recognition the page started last: "start", "partial", "result", "end" or "error". */
+export async function speechEvent(page: Page, kind: 'start' | 'partial' | 'result' | 'end' | 'error', text = ''): Promise<void> {
+  await page.evaluate(
+    ({ kind, text }) => {
+      const h = (window as any).__speech
+      const fn = { start: 'onStart', partial: 'onPartial', result: 'onResult', end: 'onEnd', error: 'onError' }[kind]
+      h?.[fn]?.(text)
+    },
+    { kind, text },
+  )
 }

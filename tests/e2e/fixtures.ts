@@ -1,18 +1,39 @@
 // Browser-test fixtures: each worker runs its own stand-in platform serving
 // the e2e build on loopback; every test starts from a fresh stand-in state.
-import { test as base, expect, type Page } from '@playwright/test'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type Browser, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
+
+/** A move the frame was asked for, as the test build records it in `window.__qvMoves`. */
+export interface Move {
+  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+  route: string
+  query: Record<string, string>
+}
+
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')
+
+/** Whether a route's page is built: listed in the page table and its file there (`src/<route>.vue`). */
+export function isBuiltRoute(route: string): boolean {
+  const r = route.replace(/^\//, '').split('?')[0]
+  return fs.readFileSync(path.join(SRC, 'pages.ts'), 'utf8').includes(`'${r}'`) && fs.existsSync(path.join(SRC, r + '.vue'))
+}
 
 export interface Served {
   standIn: StandIn
   url: string
 }
 
+/** The stand-in's seeded accounts (`guest01` is the guest account, id 84685). */
+export type DemoAccount = 'teacher01' | 'student01' | 'guest01' | (string & {})
+
 export interface OpenOptions {
   /** Sign in as this demo account before the app starts. */
-  as?: 'teacher01' | 'student01' | null
+  as?: DemoAccount | null
   /** The hash route to open, e.g. "/pages/Signin/Signin?x=1". */
   route?: string
   /** A scripted native shell; absent: a plain browser. */
@@ -42,17 +63,22 @@ export const test = base.extend<{ app: AppDriver }, { served: Served }>({
 export { expect }
 
 export class AppDriver {
+  /** Paths (without "/") whose replies the browser has received in full, in order. */
+  private finished: string[] = []
+
   constructor(
     readonly page: Page,
     readonly served: Served,
-  ) {}
+  ) {
+    page.on('requestfinished', (r) => this.finished.push(new URL(r.url()).pathname.replace(/^\//, '')))
+  }
 
   get standIn(): StandIn {
     return this.served.standIn
   }
 
   /** A session for a demo account, as a sign-in would leave it in storage. */
-  session(account: 'teacher01' | 'student01') {
+  session(account: DemoAccount) {
     const s = this.standIn.state
     const u = s.userByAccount(account)!
     const token = s.createSession(u)
@@ -80,6 +106,15 @@ export class AppDriver {
     return this.page
   }
 
+  private loads = 0
+
+  /** Loads the app afresh at a hash route, keeping its storage (a new load, not a step in the app's history). */
+  async reopen(route: string): Promise<void> {
+    await this.page.goto(this.served.url + '/?load=' + ++this.loads + '#' + route)
+    // the start screen fades once the page has drawn
+    await this.page.locator('#qv-splash').waitFor({ state: 'detached' })
+  }
+
   /** Requests the stand-in received for a path (without leading "/"). */
   requests(path: string): LogEntry[] {
     return this.standIn.log.filter((l) => l.path === path)
@@ -89,6 +124,67 @@ export class AppDriver {
   async waitForRequest(path: string, count = 1): Promise<LogEntry[]> {
     await expect.poll(() => this.requests(path).length, { message: 'requests to /' + path }).toBeGreaterThanOrEqual(count)
     return this.requests(path)
+  }
+
+  /** Every move the frame was asked for since the page loaded, oldest first (the app's start is the first). */
+  async moves(): Promise<Move[]> {
+    return this.page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvMoves ?? [])))
+  }
+
+  /**
+   * Waits until the latest move the frame was asked for is exactly this one:
+   * its kind, its route and its whole query, whether or not the page is built.
+   */
+  async expectMove(kind: Move['kind'], route: string, query: Record<string, string> = {}): Promise<void> {
+    const want = { kind, route: route.replace(/^\//, ''), query }
+    await expect.poll(async () => (await this.moves()).at(-1), { message: kind + ' ' + want.route }).toEqual(want)
+  }
+
+  /**
+   * After a push of `route` over the page `below`: a built page comes on view
+   * and the browser's back leaves it; an unbuilt route opens nothing.
+   */
+  async backOver(route: string, below: string): Promise<void> {
+    if (isBuiltRoute(route)) {
+      await expect.poll(() => this.routeOnView(), { message: route + ' on view' }).toBe(route.replace(/^\//, ''))
+      await this.page.goBack()
+    }
+    await expect.poll(() => this.routeOnView(), { message: below + ' on view' }).toBe(below.replace(/^\//, ''))
+  }
+
+  /**
+   * Lets the page run `n` turns of its event loop (by message, so a faked
+   * clock does not hold them): what a tap or a reply changes is on screen by then.
+   */
+  async ticks(n = 3): Promise<void> {
+    await this.page.evaluate(
+      (n) =>
+        new Promise<void>((done) => {
+          const ch = new MessageChannel()
+          let left = n
+          ch.port1.onmessage = () => (--left > 0 ? ch.port2.postMessage(0) : (ch.port1.close(), done()))
+          ch.port2.postMessage(0)
+        }),
+      n,
+    )
+  }
+
+  /** Waits until the browser has received `count` replies for a path in full and the page has acted on them. */
+  async replied(path: string, count = 1): Promise<void> {
+    await expect.poll(() => this.finished.filter((p) => p === path).length, { message: 'replies of /' + path }).toBeGreaterThanOrEqual(count)
+    await this.ticks()
+  }
+
+  /** Waits until the element's transitions and finite animations (its own and inside it) have run out. */
+  async settled(l: Locator): Promise<void> {
+    await l.evaluate((el) =>
+      Promise.all(
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
   }
 
   /** The page on view (the frame keeps every page of the stack mounted). */
@@ -108,17 +204,33 @@ export class AppDriver {
     }, key)
   }
 
-  /** The moves the frame was asked for (`window.__qvMoves` of the test build). */
-  async moves(): Promise<{ kind: string; route: string; query: Record<string, string> }[]> {
-    return this.page.evaluate(() => (window as any).__qvMoves ?? [])
-  }
-
   /** Calls the native bridge fake received. */
   async nativeCalls(): Promise<{ name: string; args: unknown[] }[]> {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
   }
 
-  async shot(name: string): Promise<void> {
-    await this.page.screenshot({ path: `shots/${name}.png` })
+  /** Opens a page above the one on view (test build), as a link on that page would. */
+  async navigate(url: string): Promise<void> {
+    await this.page.evaluate((u) => (window as any).__qvNavigate(u), url)
   }
+
+  async shot(name: string): Promise<void> {
+    // finite animations (page-in, sheets, the start-up cover) drawn at their end
+    await this.page.screenshot({ path: `shots/${name}.png`, animations: 'disabled' })
+  }
+}
+
+/** A second device: its own browser context (the project's phone), on the same stand-in. */
+export async function secondDevice(browser: Browser, info: TestInfo, served: Served): Promise<{ app: AppDriver; context: BrowserContext }> {
+  const u = info.project.use
+  const context = await browser.newContext({
+    viewport: u.viewport,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    deviceScaleFactor: u.deviceScaleFactor,
+    userAgent: u.userAgent,
+    locale: u.locale,
+    timezoneId: u.timezoneId,
+  })
+  return { app: new AppDriver(await context.newPage(), served), context }
 }

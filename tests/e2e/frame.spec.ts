@@ -43,6 +43,7 @@ test.describe('screen framework in the browser', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await app.open({ route: '/tests/navhost?n=1' })
     await page.locator('#host-1 .unknown').click()
+    await app.expectMove('navigateTo', 'pages/NoSuch/Page')
     await expect(page.locator('#host-1')).toBeVisible()
     expect(errors.join('\n')).toContain('unknown route: pages/NoSuch/Page')
   })

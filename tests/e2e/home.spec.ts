@@ -6,36 +6,14 @@ const HOME = '/pages/Home/HomePage/HomePage'
 const home = (app: AppDriver) => app.page.locator('.qv-page-frame[data-route="pages/Home/HomePage/HomePage"]')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 
-/** Console errors of the page, collected from before the app starts. */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  return errors
-}
-
-const unknownRoute = (errors: string[], route: string) => errors.some((e) => e.includes('unknown route: ' + route + ' '))
-
-/**
- * A push of `route`: the page on view when it is built, else the frame's
- * unknown-route message (pages of later issues). The query is checked on the
- * address the frame mirrors whenever the page is there.
- */
-async function expectOpened(app: AppDriver, errors: string[], route: string, query: Record<string, string> = {}) {
-  await expect
-    .poll(async () => (await app.routeOnView()) === route || unknownRoute(errors, route), { message: 'opened ' + route })
-    .toBe(true)
-  if ((await app.routeOnView()) === route) {
-    const hash = new URL(app.page.url()).hash
-    const q = Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
-    expect(q).toMatchObject(query)
-  }
-}
-
-/** Back to the home tab when a push put a page over it. */
-async function backHome(app: AppDriver) {
-  if ((await app.routeOnView()) !== 'pages/Home/HomePage/HomePage') await app.page.goBack()
+/** Back to the home tab from the page a push of `route` put over it (none for an unbuilt route). */
+async function backHome(app: AppDriver, route: string) {
+  await app.backOver(route, 'pages/Home/HomePage/HomePage')
   await expect(home(app)).toBeVisible()
 }
+
+/** A push of `route` with exactly `query`, asked of the frame (built page or not). */
+const pushed = (app: AppDriver, route: string, query: Record<string, string> = {}) => app.expectMove('navigateTo', route, query)
 
 /** No pop-in, so that the header is free to tap. */
 function quietMessages(app: AppDriver) {
@@ -56,11 +34,11 @@ const course = (id: number, config_id: number, look_number: number) => ({
 })
 
 test.describe('home tab', () => {
-  test('without a token the home route relaunches sign-in and asks nothing', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('without a token the home route relaunches sign-in and asks nothing', async ({ app }) => {
     await app.open({ route: HOME })
-    await expectOpened(app, errors, 'pages/Signin/Signin')
-    await page.waitForTimeout(300)
+    await app.expectMove('reLaunch', 'pages/Signin/Signin')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/Signin')
+    // the home tab's load stopped before its requests
     expect(app.requests('config_index')).toHaveLength(0)
     expect(app.requests('message_unread_num')).toHaveLength(0)
     await expect(home(app)).toHaveCount(0)
@@ -99,7 +77,9 @@ test.describe('home tab', () => {
     await expect(groups.nth(1).locator('.course-card__count')).toHaveText(['10.0万次学习', '10万次学习'])
     await expect(groups.nth(2)).toContainText('建筑装饰工程技术')
     await expect(groups.nth(2)).toContainText('更多》')
+    // a major without courses: its title and "更多》", and nothing else drawn
     await expect(groups.nth(2).locator('.course-card')).toHaveCount(0)
+    await expect(groups.nth(2)).toHaveText(/^\s*建筑装饰工程技术\s*更多》\s*$/)
     await expect(h.locator('[data-course="506"]')).toHaveCount(0)
     // badges: 501 full use, 502 trial, 504 none
     await expect(h.locator('[data-course="501"] [data-badge]')).toHaveAttribute('data-badge', 'full')
@@ -124,14 +104,21 @@ test.describe('home tab', () => {
     await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
   })
 
-  test('a public group without courses is left out', async ({ app }) => {
+  test('a public group without courses is left out; with none, nothing is drawn', async ({ app, page }) => {
     quietMessages(app)
     app.standIn.scripts.push({ path: 'famous_course_list', code: 0, msg: 'success', ret: { data: [] } })
     await app.open({ as: 'teacher01', route: HOME })
     const h = home(app)
     await h.getByRole('tab', { name: '名校名师' }).click()
-    await app.waitForRequest('famous_course_list', 3)
+    await app.replied('famous_course_list', 3)
     await expect(h.locator('[data-group="famous"]')).toHaveCount(2)
+
+    app.standIn.scripts.push({ path: 'famous_course_list', code: 0, msg: 'success', ret: { data: [] }, times: 3 })
+    await page.reload()
+    await home(app).getByRole('tab', { name: '名校名师' }).click()
+    await app.replied('famous_course_list', 6)
+    await expect(home(app).locator('[data-group="famous"]')).toHaveCount(0)
+    await expect(home(app).locator('.showcase').last()).toHaveText('')
   })
 
   test('like and follow change the card; follow toasts', async ({ app, page }) => {
@@ -168,19 +155,27 @@ test.describe('home tab', () => {
     expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
   })
 
-  test('cards, "更多》" and tiles open their pages', async ({ app, page }) => {
+  test('cards, "更多》" and tiles open their pages', async ({ app }) => {
     quietMessages(app)
-    const errors = errorsOf(page)
     await app.open({ as: 'teacher01', route: HOME })
     const h = home(app)
     await h.locator('.stat-tile', { hasText: '仿真资源' }).click()
-    await expectOpened(app, errors, 'fenbaoOne/pages/schoolData/index', { name: '仿真资源' })
-    await backHome(app)
+    await pushed(app, 'fenbaoOne/pages/schoolData/index', { name: '仿真资源' })
+    await backHome(app, 'fenbaoOne/pages/schoolData/index')
     await h.locator('[data-group="knowledge"]').first().getByRole('button', { name: '更多》' }).click()
-    await expectOpened(app, errors, 'pages/Home/HomePage/Knowledgeteaching', { majorid: '11', type: '0' })
-    await backHome(app)
+    await pushed(app, 'pages/Home/HomePage/Knowledgeteaching', { majorid: '11', type: '0' })
+    await backHome(app, 'pages/Home/HomePage/Knowledgeteaching')
+    await h.getByRole('tab', { name: '名校名师' }).click()
+    await h.locator('[data-group="famous"]').nth(1).getByRole('button', { name: '更多》' }).click()
+    await pushed(app, 'pages/Home/HomePage/Knowledgeteaching', { majorid: '2', type: '1' })
+    await backHome(app, 'pages/Home/HomePage/Knowledgeteaching')
+    await h.locator('[data-course="601"]').click()
+    await pushed(app, 'pages/CourseDetails/CourseDetails', { course_id: '601', type: '1' })
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/CourseDetails/CourseDetails')
+    await backHome(app, 'pages/CourseDetails/CourseDetails')
+    await h.getByRole('tab', { name: '知识教学' }).click()
     await h.locator('[data-course="502"]').click()
-    await expectOpened(app, errors, 'pages/CourseDetails/CourseDetails', { course_id: '502', type: '0' })
+    await pushed(app, 'pages/CourseDetails/CourseDetails', { course_id: '502', type: '0' })
   })
 
   test('as the demo student: no tiles, the second tab reads "我的学习" @ios', async ({ app, page }) => {
@@ -217,32 +212,30 @@ test.describe('today\'s pop-in', () => {
     await expect(pop.locator('.is-msg__sign')).toHaveCount(1)
     await expect(pop.locator('.is-msg__sign')).toHaveText('"您有新的签到打卡消息，请查看"。')
     await expect(pop).toHaveClass(/is-msg--shown/)
-    await page.waitForTimeout(600)
+    await app.settled(pop)
     await app.shot('home-popin')
     await swipeUp(page, 19)
-    await page.waitForTimeout(800)
+    await app.ticks()
     await expect(pop).toHaveClass(/is-msg--shown/)
     await swipeUp(page, 20)
     await expect(pop).not.toHaveClass(/is-msg--shown/)
     await expect(pop).toHaveCount(0)
   })
 
-  test('the teacher\'s pop-in has the task line only; a tap opens the message centre and closes it', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('the teacher\'s pop-in has the task line only; a tap opens the message centre and closes it', async ({ app }) => {
     await app.open({ as: 'teacher01', route: HOME })
     const pop = home(app).locator('.is-msg')
     await expect(pop.locator('.is-msg__task')).toBeVisible()
     await expect(pop).not.toContainText('签到消息')
     await pop.locator('.is-msg__task').click()
-    await expectOpened(app, errors, 'fenbaoTwo/pages/msg/index')
+    await pushed(app, 'fenbaoTwo/pages/msg/index')
     await expect(pop).toHaveCount(0)
   })
 
-  test('a daily sign-in line opens the student check-in page', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('a daily sign-in line opens the student check-in page', async ({ app }) => {
     await app.open({ as: 'student01', route: HOME })
     await home(app).locator('.is-msg__sign').click()
-    await expectOpened(app, errors, 'fenbaoOne/pages/qiandao/stu/zizhu')
+    await pushed(app, 'fenbaoOne/pages/qiandao/stu/zizhu')
     await expect(home(app).locator('.is-msg')).toHaveCount(0)
   })
 
@@ -263,8 +256,7 @@ test.describe('today\'s pop-in', () => {
     app.standIn.scripts.push({ path: 'message_unread_num', code: 1601, msg: '' })
     await app.open({ as: 'student01', route: HOME })
     await expect(home(app).locator('[data-group="knowledge"]').first()).toBeVisible()
-    await app.waitForRequest('message_unread_num')
-    await app.page.waitForTimeout(300)
+    await app.replied('message_unread_num')
     await expect(home(app).locator('.is-msg')).toHaveCount(0)
   })
 })
@@ -276,18 +268,30 @@ test.describe('header scanner', () => {
     await home(app).locator('.topheader__scan').click()
   }
 
+  /** A scan with the clock standing still from the tap (only runFor moves it), once `path` has answered. */
+  async function scanOnClock(app: AppDriver, text: string, path: string) {
+    await app.page.clock.install()
+    quietMessages(app)
+    await app.open({ as: 'student01', route: HOME, native: { platform: 'android', permissionsGranted: true, scans: [text] } })
+    await expect(home(app).locator('.topheader__scan')).toBeVisible()
+    await app.page.clock.pauseAt(Date.now() + 2000)
+    await home(app).locator('.topheader__scan').click()
+    await app.replied(path)
+  }
+
   test('a class join code toasts the reply and opens the student classes 2000 ms later', async ({ app, page }) => {
-    const errors = errorsOf(page)
-    await scan(app, 'https://m.example.com/#/join?class_id=301&organization_id=11')
+    await scanOnClock(app, 'https://m.example.com/#/join?class_id=301&organization_id=11', 'student_addclass')
     await expect(page.locator('.van-toast--top')).toHaveText('加入成功')
     const [req] = app.requests('student_addclass')
     expect(req.method).toBe('POST')
     expect(req.data).toMatchObject({ is_pass: 1, class_array: [301], organization_id: 11 })
-    await page.waitForTimeout(1500)
-    expect(unknownRoute(errors, 'pages/Personal/myClassStu/index')).toBe(false)
+    const before = (await app.moves()).length
+    await page.clock.runFor(1900)
+    expect(await app.moves()).toHaveLength(before)
     expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
-    await expectOpened(app, errors, 'pages/Personal/myClassStu/index')
-    expect(Date.now() - req.time).toBeGreaterThanOrEqual(1900)
+    await page.clock.runFor(150)
+    await pushed(app, 'pages/Personal/myClassStu/index')
+    expect(await app.moves()).toHaveLength(before + 1)
   })
 
   test('joining the same class again, and a class awaiting approval, say so', async ({ app, page }) => {
@@ -308,10 +312,9 @@ test.describe('header scanner', () => {
     expect(app.requests('student_addclass').map((r) => r.code)).toEqual([0, 1, 1107])
   })
 
-  test('a resource share link opens the swipe viewer in share mode', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('a resource share link opens the swipe viewer in share mode', async ({ app }) => {
     await scan(app, 'https://m.example.com/#/pages/share?id=9501&type=1', 'teacher01')
-    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/resources/info', { id: '9501', type: '1', msg: 'share' })
+    await pushed(app, 'fenbaoOne/pages/sanku/resources/info', { id: '9501', type: '1', msg: 'share' })
     expect((await app.nativeCalls()).map((c) => c.name)).toEqual(['checkPermissions', 'scanCode'])
   })
 
@@ -320,26 +323,57 @@ test.describe('header scanner', () => {
     await expect(page.locator('.van-toast--top')).toHaveText('扫描失败')
   })
 
-  test('a malformed escape does nothing', async ({ app, page }) => {
-    await scan(app, 'x?class_id=301&organization_id=1%G1')
-    await expect.poll(async () => (await app.nativeCalls()).some((c) => c.name === 'scanCode')).toBe(true)
-    await page.waitForTimeout(2500)
-    await expect(toastText(page)).toHaveCount(0)
-    expect(app.requests('student_addclass')).toHaveLength(0)
-    expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
-  })
+  for (const [name, text] of [
+    ['a malformed escape', 'x?class_id=301&organization_id=1%G1'],
+    ['half a surrogate pair', 'x?id=\ud800&type=1'],
+  ]) {
+    test(name + ' ends the scan without a dispatch or a word', async ({ app, page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.clock.install()
+      await scan(app, text)
+      await expect.poll(async () => (await app.nativeCalls()).some((c) => c.name === 'scanCode')).toBe(true)
+      const moves = (await app.moves()).length
+      await page.clock.runFor(3000)
+      await app.ticks()
+      await expect(toastText(page)).toHaveCount(0)
+      expect(app.requests('student_addclass')).toHaveLength(0)
+      expect(await app.moves()).toHaveLength(moves)
+      expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
+      expect(errors).toEqual([])
+    })
+  }
 
-  test('a unique code of a knowledge point without know_id opens its section', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('a unique code of a knowledge point without know_id opens its section', async ({ app }) => {
     await scan(app, 'https://m.example.com/u?ucode=Q-KNOW-0')
-    await expectOpened(app, errors, 'fenbaoTwo/pages/ViewResources/index', { course_id: '601', Knowledge_id: '60', laiyuan: '名校名师', type: '1' })
+    await pushed(app, 'fenbaoTwo/pages/ViewResources/index', { course_id: '601', Knowledge_id: '60', laiyuan: '名师名校', type: '1' })
     expect(app.requests('qrcode_applet')[0].data).toMatchObject({ unique_code: 'Q-KNOW-0' })
   })
 
+  test('a knowledge-point code ("名师名校", escaped) opens its resources without a server call', async ({ app }) => {
+    await scan(app, 'https://m.example.com/k?laiyuan=' + encodeURIComponent('名师名校') + '&course_id=601&Knowledge_id=61')
+    await pushed(app, 'fenbaoTwo/pages/ViewResources/index', { course_id: '601', Knowledge_id: '61', laiyuan: '名师名校', type: '1' })
+    expect(app.requests('qrcode_get_courseid')).toHaveLength(0)
+  })
+
+  test('a unique code whose reply carries no code opens nothing; the central check says so', async ({ app, page }) => {
+    app.standIn.scripts.push({ path: 'qrcode_applet', raw: JSON.stringify({ code: null, msg: '', ret: { qrcode_type: 1, resource_id: 9501, resource_type: 1 } }) })
+    await scan(app, 'x?ucode=Q-RES-1')
+    await expect(toastText(page)).toHaveText('服务器异常，请稍后重试')
+    await app.replied('qrcode_applet')
+    expect((await app.moves()).map((m) => m.route)).not.toContain('fenbaoOne/pages/sanku/resources/info')
+  })
+
   test('a unique code answered 1210 shows the central message and relaunches home after 1000 ms', async ({ app, page }) => {
-    await scan(app, 'x?ucode=Q-NOPOWER')
+    await scanOnClock(app, 'x?ucode=Q-NOPOWER', 'qrcode_applet')
+    const moves = (await app.moves()).length
+    await page.clock.runFor(400)
     await expect(toastText(page)).toHaveText('此课程暂无权限')
-    await expect.poll(() => app.requests('config_index').length, { timeout: 4000 }).toBe(2)
+    await page.clock.runFor(500)
+    expect(await app.moves()).toHaveLength(moves)
+    await page.clock.runFor(200)
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect.poll(() => app.requests('config_index').length).toBe(2)
     await expect(home(app)).toBeVisible()
   })
 
@@ -369,7 +403,7 @@ test.describe('header scanner', () => {
     const note = home(app).locator('.topheader__note')
     await expect(note).toContainText('相机/读取储存/照片权限说明')
     await expect(note).toContainText('用于识别图片，文件上传，头像修改，相机扫码，搜索等场景中相机拍照扫码及读取相册和文件内容')
-    await page.waitForTimeout(350) // past the fade-in
+    await app.settled(note)
     await app.shot('home-permission-note')
     await expect(note).toHaveCount(0, { timeout: 4000 })
     // the scan was cancelled: nothing follows
@@ -382,13 +416,12 @@ test.describe('header scanner', () => {
     await app.open({ as: 'teacher01', route: HOME, native: { platform: 'android', permissionsGranted: false, permission: 0, scans: ['x?id=1&type=1'] } })
     await home(app).locator('.topheader__scan').click()
     await expect.poll(async () => (await app.nativeCalls()).map((c) => c.name)).toEqual(['checkPermissions', 'requestPermissions'])
-    await page.waitForTimeout(400)
+    await app.ticks()
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await expect(home(app).locator('.topheader__note')).toHaveCount(0)
   })
 
-  test('granted one by one, camera then storage, and the scan runs @ios', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('granted one by one, camera then storage, and the scan runs @ios', async ({ app }) => {
     quietMessages(app)
     const ios = test.info().project.name === 'iphone'
     await app.open({
@@ -397,7 +430,7 @@ test.describe('header scanner', () => {
       native: { platform: ios ? 'ios' : 'android', permissionsGranted: false, permission: 1, scans: ['x?pptresourcesid=88'] },
     })
     await home(app).locator('.topheader__scan').click()
-    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/resources/soketresinfo', { pptresourcesid: '88' })
+    await pushed(app, 'fenbaoOne/pages/sanku/resources/soketresinfo', { pptresourcesid: '88' })
     const calls = await app.nativeCalls()
     if (ios) expect(calls.map((c) => c.name)).toEqual(['scanCode'])
     else {
@@ -411,15 +444,15 @@ test.describe('header scanner', () => {
     }
   })
 
-  test('the library link and the search box open their pages', async ({ app, page }) => {
-    const errors = errorsOf(page)
+  test('the library link and the search box open their pages', async ({ app }) => {
     quietMessages(app)
     await app.open({ as: 'teacher01', route: HOME })
     await home(app).getByRole('button', { name: '资源库' }).click()
-    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/index')
-    await backHome(app)
+    await pushed(app, 'fenbaoOne/pages/sanku/index')
+    await backHome(app, 'fenbaoOne/pages/sanku/index')
     await home(app).getByRole('button', { name: '搜索' }).click()
-    await expectOpened(app, errors, 'pages/Home/HomePage/HomePagesearch')
+    await pushed(app, 'pages/Home/HomePage/HomePagesearch')
+    await expect.poll(() => app.routeOnView()).toBe('pages/Home/HomePage/HomePagesearch')
   })
 })
 
@@ -457,12 +490,11 @@ test.describe('browser camera', () => {
   }
 
   test('without a shell the camera overlay reads a code and closes', async ({ app, page }) => {
-    const errors = errorsOf(page)
     await fakeCamera(page, { text: 'https://m.example.com/#/share?id=9501&type=1&msg=share' })
     quietMessages(app)
     await app.open({ as: 'teacher01', route: HOME })
     await home(app).locator('.topheader__scan').click()
-    await expectOpened(app, errors, 'fenbaoOne/pages/sanku/resources/info', { id: '9501', type: '1', msg: 'share' })
+    await pushed(app, 'fenbaoOne/pages/sanku/resources/info', { id: '9501', type: '1', msg: 'share' })
     await expect(page.locator('.qv-scanner')).toHaveCount(0)
   })
 
@@ -473,10 +505,12 @@ test.describe('browser camera', () => {
     await home(app).locator('.topheader__scan').click()
     await expect(page.locator('.qv-scanner')).toBeVisible()
     await app.shot('home-scanner')
+    const moves = (await app.moves()).length
     await page.locator('.qv-scanner__cancel').click()
     await expect(page.locator('.qv-scanner')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await app.ticks()
     await expect(toastText(page)).toHaveCount(0)
+    expect(await app.moves()).toHaveLength(moves)
     expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
   })
 
@@ -492,24 +526,31 @@ test.describe('browser camera', () => {
 
 test.describe('launch query', () => {
   test('opening the home address with a class joins that class once', async ({ app, page }) => {
-    const errors = errorsOf(page)
     quietMessages(app)
     await app.open({ as: 'student01', route: HOME + '?class_id=301&organization_id=11' })
     await expect(toastText(page)).toHaveText('加入成功')
     const reqs = app.requests('student_addclass')
     expect(reqs).toHaveLength(1)
     expect(reqs[0].data).toMatchObject({ is_pass: 1, class_array: [301], organization_id: 11 })
-    await expectOpened(app, errors, 'pages/Personal/myClassStu/index')
+    await pushed(app, 'pages/Personal/myClassStu/index')
     expect(app.requests('student_addclass')).toHaveLength(1)
   })
 
   test('a resource link opens the player, a panorama the panorama page', async ({ app, page }) => {
-    const errors = errorsOf(page)
     quietMessages(app)
     await app.open({
       as: 'teacher01',
       route: HOME + '?msg=' + encodeURIComponent('前台资源') + '&resource_id=9501&resource_type=14',
     })
-    await expectOpened(app, errors, 'pages/CourseDetails/quanjingDetail', { resource_id: '9501', resource_type: '14' })
+    await pushed(app, 'pages/CourseDetails/quanjingDetail', { resource_id: '9501', resource_type: '14' })
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/CourseDetails/quanjingDetail')
+    await page.goto(app.served.url + '/?again#' + HOME + '?msg=' + encodeURIComponent('前台资源') + '&resource_id=100&resource_type=2')
+    await pushed(app, 'pages/CourseDetails/ResourcesPublicDetails', { resource_id: '100', resource_type: '2' })
+  })
+
+  test('a knowledge-point link ("名师名校") opens its resources', async ({ app }) => {
+    quietMessages(app)
+    await app.open({ as: 'teacher01', route: HOME + '?laiyuan=' + encodeURIComponent('名师名校') + '&course_id=601&Knowledge_id=61' })
+    await pushed(app, 'fenbaoTwo/pages/ViewResources/index', { course_id: '601', Knowledge_id: '61', laiyuan: '名师名校', type: '1' })
   })
 })

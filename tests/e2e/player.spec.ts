@@ -19,14 +19,6 @@ async function submits(app: AppDriver): Promise<unknown[]> {
   return items.map((t) => JSON.parse(t))
 }
 
-/** Opens another address of the app in a new document (a hash change alone would not). */
-let loads = 0
-async function reopen(app: AppDriver, route: string) {
-  await app.page.goto(app.served.url + '/?load=' + ++loads + '#' + route)
-  // the start screen fades once the page has drawn
-  await app.page.locator('#qv-splash').waitFor({ state: 'detached' })
-}
-
 test.describe('task mode', () => {
   test('a task video refuses a forward jump and reports its use once more than 80 % was watched', async ({ app, page }) => {
     await app.open({ as: 'student01', route: taskHost(playerUrl({ resource_id: 101, resource_type: 2, ...task })) })
@@ -68,6 +60,33 @@ test.describe('task mode', () => {
   })
 })
 
+test.describe('leaving', () => {
+  test('alone, the header back leads to the home tab in task mode and in presenter mode', async ({ app }) => {
+    await app.open({ as: 'student01', route: playerUrl({ resource_id: 100, resource_type: 1, ...task }) })
+    await app.top().locator('.player__back').click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+
+    await app.reopen(playerUrl({ resource_id: 100, resource_type: 1, isteaching: 'true', pptresource_id: 5703 }))
+    await expect(app.top().locator('.player__title')).toHaveText('钢筋混凝土梁柱节点详图')
+    await app.top().locator('.player__back').click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+  })
+
+  test('after a reload on the player, the browser\'s back shows the page its address names', async ({ app, page }) => {
+    await app.open({ as: 'student01', route: taskHost(playerUrl({ resource_id: 100, resource_type: 1, ...task })) })
+    await app.top().locator('.go').click()
+    await expect(app.top()).toHaveAttribute('data-route', PLAYER.slice(1))
+    await page.reload()
+    await expect(app.top().locator('.player__title')).toHaveText('钢筋混凝土梁柱节点详图')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/tests\/taskhost\?go=/)
+    await expect(app.top()).toHaveAttribute('data-route', 'tests/taskhost')
+    expect((await app.moves()).at(-1)).toMatchObject({ kind: 'reLaunch', route: 'tests/taskhost' })
+  })
+})
+
 test.describe('frames', () => {
   test('a building model opens its frame with the parameters in order', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: playerUrl({ resource_id: 108, resource_type: 6 }) })
@@ -77,7 +96,7 @@ test.describe('frames', () => {
     await expect(page.locator('.player__title')).toHaveCount(0)
     await app.shot('player-model-viewer')
 
-    await reopen(app, playerUrl({ resource_id: 107, resource_type: 6, share: 'true' }))
+    await app.reopen(playerUrl({ resource_id: 107, resource_type: 6, share: 'true' }))
     const sim = page.frameLocator('iframe.player__frame')
     await expect(sim.locator('#path')).toHaveText('/stub/sim/train/getmodeinfo')
     await expect(sim.locator('#query th')).toHaveText(['sourceid', 'token', 'share'])
@@ -101,14 +120,14 @@ test.describe('frames', () => {
     await expect(page.locator('.player__picture')).toBeVisible()
     await expect(page.locator('.player__logo')).toHaveAttribute('src', '/stub/files/org-logo.svg')
     await app.shot('player-picture')
-    await reopen(app, playerUrl({ resource_id: 102, resource_type: 3 }))
+    await app.reopen(playerUrl({ resource_id: 102, resource_type: 3 }))
     await expect(page.locator('.player__audio-title')).toHaveText('施工安全技术交底录音')
     await app.shot('player-audio')
-    await reopen(app, playerUrl({ resource_id: 103, resource_type: 4 }))
+    await app.reopen(playerUrl({ resource_id: 103, resource_type: 4 }))
     await expect(page.locator('.player__correct')).toHaveText('B')
     await page.locator('.van-radio').nth(1).click()
     await app.shot('player-question')
-    await reopen(app, playerUrl({ resource_id: 116, resource_type: 13 }))
+    await app.reopen(playerUrl({ resource_id: 116, resource_type: 13 }))
     await expect(page.locator('.player__title')).toHaveText('施工现场 360° 全景视频')
     await app.shot('player-title-only')
   })
@@ -158,6 +177,20 @@ test.describe('sibling player', () => {
   })
 })
 
+/**
+ * Waits until every frame sent to the relay before now has reached the
+ * watcher: a marker sent afterwards on the same relay comes after them.
+ */
+async function relayQuiet(app: AppDriver, slide: number, frames: string[]): Promise<void> {
+  const marker = JSON.stringify({ page_num: 'marker', resource_id: String(slide), at: Date.now() })
+  const probe = new WebSocket(app.served.url.replace(/^http/, 'ws') + '/wss/?data_json=' + encodeURIComponent(`{"resource_id":${slide}}`))
+  await new Promise((r) => probe.once('open', r))
+  probe.send(marker)
+  await expect.poll(() => frames.includes(marker)).toBe(true)
+  probe.close()
+  frames.splice(frames.indexOf(marker), 1)
+}
+
 test.describe('live teaching', () => {
   test('a presenter leaving sends "3", the follower goes back and its live page rejoins once', async ({ app, browser }, info) => {
     const slide = 5701
@@ -199,13 +232,14 @@ test.describe('live teaching', () => {
         `{"page_num":"3","resource_id":"${slide}","mode":"open_res"}`,
         `{"page_num":"5","resource_id":"${slide}"}`,
       ])
-      // nothing more follows
-      await follower.page.waitForTimeout(500)
-      expect(frames.slice(before)).toHaveLength(2)
       await expect(follower.top().locator('.frames li')).toHaveText([
         `{"page_num":"5","resource_id":"${slide}"}`,
         `{"page_num":"2","id":100,"resource_id":"${slide}","resource_type":1,"mode":"open_res"}`,
       ])
+      // nothing more follows
+      await follower.ticks()
+      await relayQuiet(app, slide, frames)
+      expect(frames.slice(before)).toHaveLength(2)
     } finally {
       watcher.close()
       await ctx.close()
@@ -224,7 +258,8 @@ test.describe('live teaching', () => {
       await expect(app.top()).toHaveAttribute('data-route', PLAYER.slice(1))
       await app.page.goBack()
       await expect(app.top()).toHaveAttribute('data-route', 'tests/livehost')
-      await app.page.waitForTimeout(400)
+      await app.ticks()
+      await relayQuiet(app, slide, frames)
       expect(frames.map((f) => JSON.parse(f).page_num)).toEqual(['5', '2'])
     } finally {
       watcher.close()
@@ -244,7 +279,7 @@ test.describe('panorama', () => {
     const [outer, web] = app.requests('common_resource_details')
     expect(outer.data).toMatchObject({ resource_id: '117', resource_type: '14', issubmit: 'true', task_id: '88', title: '课前预习', courseID: '501' })
     expect(Object.keys(web.data!).filter((k) => !['visit_origin', 'token', 'sign'].includes(k))).toEqual(['resource_id', 'resource_type'])
-    await page.waitForTimeout(1200)
+    await expect(inner.locator('.quanjing__viewer')).toHaveAttribute('data-shown', 'true')
     await app.shot('panorama-detail')
     await page.goBack()
     await expect(app.top()).toHaveAttribute('data-route', 'tests/taskhost')
@@ -257,10 +292,14 @@ test.describe('panorama', () => {
     await expect(page.locator('.quanjing__title')).toHaveText('施工现场全景')
     expect(token).not.toBe('planted')
     await expect(page.locator('.quanjing__back')).toHaveCount(0)
-    await reopen(app, '/pages/quanjing?resource_id=117&resource_type=14')
+    await app.reopen('/pages/quanjing?resource_id=117&resource_type=14')
     await expect(page.locator('.quanjing__back')).toHaveText('＜')
     await expect(page.locator('.psv-container')).toBeAttached()
-    await page.waitForTimeout(1200)
+    await expect(page.locator('.quanjing__viewer')).toHaveAttribute('data-shown', 'true')
     await app.shot('panorama-web')
+    // alone, its back leads to the home tab
+    await page.locator('.quanjing__back').click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
   })
 })

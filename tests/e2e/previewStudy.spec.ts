@@ -60,7 +60,7 @@ test.describe('the student preview list', () => {
     await app.top().locator('#task_8201').getByRole('button', { name: '学习' }).click()
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: STUDY, query: { task_id: '8201', title: '墙体构造课前预习', courseID: '611' } })
     await expect.poll(() => app.routeOnView()).toBe(STUDY)
-    await app.top().locator('.qv-back').click()
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
     await expect.poll(() => app.requests('task_student_list').map((r) => r.page)).toEqual(['1', '1'])
   })
 
@@ -77,7 +77,7 @@ test.describe('studying a running preview', () => {
   test('the block, seven tiles four and three, the video reported past 80 % and shown "已完成"', async ({ app, page }) => {
     await app.open({ as: 'student01', route: studyUrl })
     const top = app.top()
-    await expect(top.locator('.qv-pbar__title')).toHaveText('墙体构造课前预习')
+    await expect(top.locator('.page-bar__title')).toHaveText('墙体构造课前预习')
     const lines = top.locator('.pinfo__line')
     await expect(lines.nth(0)).toHaveText('预习时间:\u00a02026-12-02 08:00-2026-12-07 08:00')
     await expect(lines.nth(1)).toHaveText('指导教师:\u00a0王老师')
@@ -232,7 +232,7 @@ test.describe("the teacher's detail", () => {
   test('the block with "暂无", five tiles three and two, the PC-only simulation refused, the player opened by id', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: url })
     const top = app.top()
-    await expect(top.locator('.qv-pbar__title')).toHaveText('识图 & 构造综合预习')
+    await expect(top.locator('.page-bar__title')).toHaveText('识图 & 构造综合预习')
     await expect(top.locator('.pinfo__line').nth(0)).toHaveText('预习时间:2026-12-13 08:00-2026-12-18 08:00')
     await expect(top.locator('.pinfo__intro')).toHaveText('暂无')
     await expect(top.locator('[data-col=left] .ptile')).toHaveCount(3)
@@ -264,7 +264,7 @@ test.describe("the teacher's detail", () => {
   test('a refused detail leaves the title alone', async ({ app }) => {
     app.standIn.scripts.push({ path: 'task_base_details', code: 1, msg: '任务不存在' })
     await app.open({ as: 'teacher01', route: url })
-    await expect(app.top().locator('.qv-pbar__title')).toHaveText('识图 & 构造综合预习')
+    await expect(app.top().locator('.page-bar__title')).toHaveText('识图 & 构造综合预习')
     await expect(app.page.locator('.van-toast', { hasText: '任务不存在' })).toBeVisible()
     await expect(app.top().locator('.pinfo')).toHaveCount(0)
     await expect(app.top().locator('.ptile')).toHaveCount(0)

@@ -8,22 +8,14 @@ const SIGNIN = '/pages/Signin/Signin'
 const HOME = 'pages/Home/HomePage/HomePage'
 const AGREE_FIRST = '请阅读并同意《用户协议与隐私政策》'
 
-/** Console errors of the page, collected from the start. */
-function consoleErrors(page: Page): string[] {
-  const out: string[] = []
-  page.on('console', (m) => m.type() === 'error' && out.push(m.text()))
-  return out
-}
-
 function toast(page: Page, text: string) {
   return page.locator('.qv-toast', { hasText: text })
 }
 
-/** The home tab is relaunched: shown when it exists, else the frame logs the unknown route. */
-async function expectHomeRelaunch(app: AppDriver, errors: string[], timeout = 8000): Promise<void> {
-  await expect
-    .poll(async () => (await app.routeOnView()) === HOME || errors.some((e) => e.includes('unknown route: ' + HOME)), { timeout })
-    .toBe(true)
+/** The home tab was relaunched, with no query, and is on view. */
+async function expectHomeRelaunch(app: AppDriver): Promise<void> {
+  await app.expectMove('reLaunch', HOME)
+  await expect(app.top()).toHaveAttribute('data-route', HOME)
 }
 
 async function fillSignin(page: Page, account: string, password: string): Promise<void> {
@@ -41,7 +33,6 @@ async function checked(page: Page, id: string): Promise<boolean> {
 
 test.describe('password sign-in', () => {
   test('teacher with 记住密码: welcome counts down to the home tab; sign-in then shows the account again', async ({ app, page }) => {
-    const errors = consoleErrors(page)
     await app.open({ route: SIGNIN })
     await expect(page.getByText('Quorvin', { exact: true })).toBeVisible()
     await app.shot('session-signin')
@@ -55,6 +46,7 @@ test.describe('password sign-in', () => {
     expect(login.method).toBe('POST')
     expect(login.data).toMatchObject({ account: 'teacher01', password: md5('123456') })
 
+    await app.expectMove('reLaunch', 'pages/Signin/welcome')
     const top = app.top()
     await expect(top).toHaveAttribute('data-route', 'pages/Signin/welcome')
     await expect(top.locator('#welcome-org')).toHaveText('建筑工程职业学院')
@@ -83,12 +75,11 @@ test.describe('password sign-in', () => {
     expect(plain).not.toContain('123456')
 
     await expect(top.locator('#welcome-countdown')).toHaveText('2秒后自动跳转', { timeout: 4000 })
-    await expectHomeRelaunch(app, errors, 4000)
-    if ((await app.routeOnView()) === HOME) await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
+    await expectHomeRelaunch(app)
+    await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
 
     // sign-in again: the account is remembered, the agreement is not
-    await page.goto(app.served.url + '/#' + SIGNIN)
-    await page.reload()
+    await app.reopen(SIGNIN)
     await expect(page.locator('#signin-account')).toHaveValue('teacher01')
     expect(await checked(page, '#signin-remember')).toBe(true)
     expect(await checked(page, '#signin-agree')).toBe(false)
@@ -263,7 +254,7 @@ test.describe('messaging-platform sign-in', () => {
     const dialog = page.locator('.bind-wx')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('检测到您微信还未绑定账号,请绑定账号')
-    await page.waitForTimeout(400)
+    await app.settled(dialog)
     await app.shot('session-bindwx')
 
     await dialog.getByRole('button', { name: '取消' }).click()
@@ -296,6 +287,44 @@ test.describe('messaging-platform sign-in', () => {
     expect(app.standIn.state.userByAccount('student01')!.unionid).toBe('union-wx-code-new')
   })
 
+  test('取消 while the binding is out: nothing further is sent, stored or opened', async ({ app, page }) => {
+    await app.open({ route: SIGNIN, native: { platform: 'android', wxCode: 'wx-code-new' } })
+    await tick(page, '#signin-agree')
+    const dialog = page.locator('.bind-wx')
+    const nothingStored = async () => {
+      expect(await app.storage('token')).toBe('')
+      expect(await app.storage('Infor')).toBe('')
+      expect((await app.moves()).map((m) => m.route)).toEqual([SIGNIN.slice(1)])
+      await expect(app.top()).toHaveAttribute('data-route', SIGNIN.slice(1))
+    }
+
+    // cancelled while the sign-in is out: the binding is never asked for
+    await page.locator('#signin-wx').click()
+    await page.locator('#bind-account').fill('student01')
+    await page.locator('#bind-password').fill('123456')
+    app.standIn.scripts.push({ path: 'account_login', delay: 800 })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await app.waitForRequest('account_login')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    await app.replied('account_login')
+    expect(app.requests('applet_bind_account')).toHaveLength(0)
+    await nothingStored()
+
+    // cancelled while the binding is out: its answer stores nothing
+    await page.locator('#signin-wx').click()
+    await page.locator('#bind-account').fill('student01')
+    await page.locator('#bind-password').fill('123456')
+    app.standIn.scripts.push({ path: 'applet_bind_account', delay: 800 })
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await app.waitForRequest('applet_bind_account')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await app.replied('applet_bind_account')
+    await expect(toast(page, '绑定成功')).toHaveCount(0)
+    await nothingStored()
+    expect(app.requests('config_getpower')).toHaveLength(0)
+  })
+
   test('a failed binding after a good sign-in stores nothing; confirming again repeats both calls', async ({ app, page }) => {
     await app.open({ route: SIGNIN, native: { platform: 'android', wxCode: 'wx-code-new' } })
     await tick(page, '#signin-agree')
@@ -324,6 +353,8 @@ test.describe('messaging-platform sign-in', () => {
 })
 
 test.describe('version check', () => {
+  const KEYS = ['describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_number', 'edition_name', 'edition_silence']
+
   test('a newer server version pushes the update screen, which hands the package to the shell', async ({ app, page }) => {
     app.standIn.scripts.push({
       path: 'get_app_version',
@@ -333,38 +364,52 @@ test.describe('version check', () => {
     await app.open({ route: SIGNIN, native: { platform: 'android', appVersion: '1.9.0' } })
     const top = app.top()
     await expect(top).toHaveAttribute('data-route', 'pages/update/update')
+    const obj = JSON.stringify({
+      describe: '1. 新增课程分享<br>2. <b>修复</b>若干问题',
+      edition_url: '/stub/files/quorvin-1.10.0.apk',
+      edition_force: 1,
+      package_type: 0,
+      edition_issue: 0,
+      edition_number: 130,
+      edition_name: '1.10.0',
+      edition_silence: 0,
+    })
+    await app.expectMove('navigateTo', 'pages/update/update', { obj })
+    expect(Object.keys(JSON.parse(obj))).toEqual(KEYS)
     await expect(top.locator('#update-version')).toHaveText('V1.10.0')
     // notes are shown as text, line by line
     await expect(top.locator('#update-notes p')).toHaveText(['1. 新增课程分享', '2. 修复若干问题'])
     await expect(top.locator('#update-notes b')).toHaveText('修复')
     await expect(top.locator('#update-later')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await app.settled(top)
     await app.shot('session-update')
     const [v] = app.requests('get_app_version')
     expect(v.data).toMatchObject({ phone_type: 'android' })
-    const obj = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('obj') ?? '{}')
-    expect(Object.keys(obj)).toEqual([
-      'describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_number', 'edition_name', 'edition_silence',
-    ])
     await top.locator('#update-go').click()
     const calls = (await app.nativeCalls()).filter((c) => c.name === 'applyUpdate')
     expect(calls).toHaveLength(1)
-    expect(calls[0].args[0]).toMatchObject({ edition_url: '/stub/files/quorvin-1.10.0.apk', edition_name: '1.10.0', edition_force: 1 })
+    // the package's address goes on whole, and only as http(s)
+    expect(calls[0].args[0]).toMatchObject({ edition_url: app.served.url + '/stub/files/quorvin-1.10.0.apk', edition_name: '1.10.0', edition_force: 1 })
   })
 
-  test('equal and older server versions push nothing; in a browser the update screen can be put off', async ({ app, page }) => {
+  test('equal and older server versions push nothing', async ({ app }) => {
     app.standIn.scripts.push({ path: 'get_app_version', code: 0, ret: { app_version: '1.9.0', app_introduce: '', app_path: '/x.apk' } })
     await app.open({ route: SIGNIN, native: { platform: 'android', appVersion: '1.10.0' } })
-    await app.waitForRequest('get_app_version')
-    await page.waitForTimeout(300)
-    expect(await app.routeOnView()).toBe('pages/Signin/Signin')
+    await app.replied('get_app_version')
+    expect((await app.moves()).map((m) => m.route)).toEqual(['pages/Signin/Signin'])
 
     // the stand-in's own version equals the build's: nothing either
-    await page.goto(app.served.url + '/#' + SIGNIN + '?again=1')
-    await page.reload()
-    await app.waitForRequest('get_app_version', 2)
-    await page.waitForTimeout(300)
+    await app.reopen(SIGNIN)
+    await app.replied('get_app_version', 2)
+    expect((await app.moves()).map((m) => m.route)).toEqual(['pages/Signin/Signin'])
     expect(await app.routeOnView()).toBe('pages/Signin/Signin')
+  })
+
+  test('a reply without a code is no newer version', async ({ app }) => {
+    app.standIn.scripts.push({ path: 'get_app_version', raw: JSON.stringify({ msg: '', ret: { app_version: '9.0.0', app_introduce: 'x', app_path: '/x.apk' } }) })
+    await app.open({ route: SIGNIN, native: { platform: 'android', appVersion: '1.3.0' } })
+    await app.replied('get_app_version')
+    expect((await app.moves()).map((m) => m.route)).toEqual(['pages/Signin/Signin'])
   })
 
   test('in a plain browser the update screen opens the package address and can be put off', async ({ app, page }) => {
@@ -374,28 +419,65 @@ test.describe('version check', () => {
     await expect(top).toHaveAttribute('data-route', 'pages/update/update')
     const popup = page.waitForEvent('popup')
     await top.locator('#update-go').click()
-    expect((await popup).url()).toContain('/stub/files/handout.pdf')
+    expect((await popup).url()).toBe(app.served.url + '/stub/files/handout.pdf')
     await top.locator('#update-later').click()
     await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/Signin')
   })
 
-  test('an update screen with nothing below (a reload) or with a broken hand-over leads on to the home tab', async ({ app, page }) => {
-    const errors = consoleErrors(page)
-    const obj = JSON.stringify({ describe: '修复问题', edition_url: '/x.apk', edition_force: 1, edition_name: '9.0.0' })
-    await app.open({ as: 'teacher01', route: '/pages/update/update?obj=' + encodeURIComponent(obj), askConsent: false })
-    await app.top().locator('#update-later').click()
-    await expectHomeRelaunch(app, errors)
+  test('a package address that is not http(s) is never handed on', async ({ app, page }) => {
+    app.standIn.scripts.push({ path: 'get_app_version', code: 0, ret: { app_version: '1.3.1', app_introduce: '修复问题', app_path: 'javascript:alert(document.domain)' } })
+    await app.open({ route: SIGNIN, native: { platform: 'android', appVersion: '1.3.0' } })
+    const top = app.top()
+    await expect(top).toHaveAttribute('data-route', 'pages/update/update')
+    await expect(top.locator('#update-go')).toBeDisabled()
+    await top.locator('#update-go').click({ force: true })
+    await app.ticks()
+    expect((await app.nativeCalls()).filter((c) => c.name === 'applyUpdate')).toHaveLength(0)
+  })
 
-    await page.goto(app.served.url + '/#/pages/update/update?obj=%7Bnot-json')
-    await page.reload()
-    await expectHomeRelaunch(app, errors)
+  const CRAFTED = JSON.stringify({
+    describe: '<b>重要更新</b>',
+    edition_url: 'https://evil.example/quorvin.apk',
+    edition_force: 1,
+    package_type: 0,
+    edition_issue: 0,
+    edition_number: 130,
+    edition_name: '9.0.0',
+    edition_silence: 0,
+  })
+
+  test('a crafted update address leads home without a card', async ({ app, page }) => {
+    // opened from a link (or a reload): nothing of this run handed it over
+    await app.open({ as: 'teacher01', route: '/pages/update/update?obj=' + encodeURIComponent(CRAFTED), native: { platform: 'android' } })
+    await expectHomeRelaunch(app)
     await expect(page.locator('#update-card')).toHaveCount(0)
+    expect((await app.nativeCalls()).filter((c) => c.name === 'applyUpdate')).toHaveLength(0)
+
+    // a broken hand-over leads home the same way
+    await app.reopen('/pages/update/update?obj=%7Bnot-json')
+    await expectHomeRelaunch(app)
+    await expect(page.locator('#update-card')).toHaveCount(0)
+  })
+
+  test('after the app\'s own check handed an update over, another text is still refused', async ({ app, page }) => {
+    app.standIn.scripts.push({ path: 'get_app_version', code: 0, ret: { app_version: '1.3.1', app_introduce: '修复问题', app_path: '/stub/files/handout.pdf' } })
+    await app.open({ as: 'teacher01', route: '/tests/linkhost?to=' + encodeURIComponent('/pages/update/update?obj=' + encodeURIComponent(CRAFTED)) })
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/update/update')
+    await expect(app.top().locator('#update-version')).toHaveText('V1.3.1')
+    await app.top().locator('#update-later').click()
+    await expect(app.top()).toHaveAttribute('data-route', 'tests/linkhost')
+    const before = (await app.moves()).length
+    await page.locator('#link-open').click()
+    await app.expectMove('navigateTo', 'pages/update/update', { obj: CRAFTED })
+    // refused at once: back to the page below, no card drawn
+    await expect(app.top()).toHaveAttribute('data-route', 'tests/linkhost')
+    await expect(page.locator('#update-card')).toHaveCount(0)
+    expect(await app.moves()).toHaveLength(before + 1)
   })
 })
 
 test.describe('welcome and agreements', () => {
-  test('a student sees the student illustration; 跳过 leaves at once; coming back restarts the countdown', async ({ app, page }) => {
-    const errors = consoleErrors(page)
+  test('a student sees the student illustration; coming back restarts the countdown', async ({ app, page }) => {
     await app.open({ as: 'student01', route: '/pages/Signin/welcome' })
     const top = app.top()
     await expect(top.locator('#welcome-picture')).toHaveAttribute('data-side', 'student')
@@ -417,26 +499,62 @@ test.describe('welcome and agreements', () => {
     await expect(top.locator('#welcome-countdown')).toHaveText('5秒后自动跳转')
     await expect(top.locator('#welcome-countdown')).toHaveText('4秒后自动跳转', { timeout: 2000 })
     expect(app.requests('welcome_pic').length).toBeGreaterThanOrEqual(2)
-
-    await top.locator('#welcome-skip').click()
-    await expectHomeRelaunch(app, errors, 800)
   })
 
-  test('a failed welcome record leaves the screen empty and still goes home after 5 seconds', async ({ app, page }) => {
-    const errors = consoleErrors(page)
+  test('跳过 leaves at once, and the countdown never fires afterwards', async ({ app, page }) => {
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await app.open({ as: 'student01', route: '/pages/Signin/welcome' })
+    await app.replied('welcome_pic')
+    await page.clock.runFor(2000)
+    await app.top().locator('#welcome-skip').click()
+    await expectHomeRelaunch(app)
+    await page.clock.runFor(10000)
+    await app.ticks()
+    const homes = (await app.moves()).filter((m) => m.kind === 'reLaunch' && m.route === HOME)
+    expect(homes).toHaveLength(1)
+  })
+
+  test('the countdown keeps running while another page covers the welcome screen', async ({ app, page }) => {
+    await page.clock.install()
+    await app.open({ as: 'teacher01', route: '/tests/welcomecover' })
+    await page.clock.pauseAt(Date.now() + 1000)
+    await page.locator('#cover-start').click()
+    await expect(app.top()).toHaveAttribute('data-route', 'tests/navhost')
+    await app.replied('welcome_pic')
+    await page.clock.runFor(4500)
+    await app.ticks()
+    expect((await app.moves()).map((m) => m.route)).not.toContain(HOME)
+    await page.clock.runFor(600)
+    // five seconds from its show: home, over whatever covered it
+    await expectHomeRelaunch(app)
+  })
+
+  test('a failed welcome record leaves the screen empty', async ({ app, page }) => {
     app.standIn.scripts.push({ path: 'welcome_pic', code: 1, msg: '暂无数据' })
     await app.open({ as: 'teacher01', route: '/pages/Signin/welcome' })
     await expect(toast(page, '暂无数据')).toBeVisible()
     await expect(page.locator('#welcome-skip')).toHaveCount(0)
     await expect(page.locator('#welcome-countdown')).toHaveCount(0)
-    await page.waitForTimeout(3500)
-    expect(errors.some((e) => e.includes('unknown route: ' + HOME)) || (await app.routeOnView()) === HOME).toBe(false)
-    await expectHomeRelaunch(app, errors, 3000)
+  })
+
+  test('a failed welcome record still goes home 5 seconds after the show', async ({ app, page }) => {
+    app.standIn.scripts.push({ path: 'welcome_pic', code: 1, msg: '暂无数据' })
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await app.open({ as: 'teacher01', route: '/pages/Signin/welcome' })
+    await app.replied('welcome_pic')
+    await page.clock.runFor(4900)
+    await app.ticks()
+    expect((await app.moves()).map((m) => m.route)).not.toContain(HOME)
+    await page.clock.runFor(200)
+    await expectHomeRelaunch(app)
   })
 
   test('the agreement titles open the texts, sanitised, and leave the tick alone', async ({ app, page }) => {
     await app.open({ route: SIGNIN })
     await page.locator('#signin-xieyi-1').click()
+    await app.expectMove('navigateTo', 'pages/Signin/xieyi', { type: '1' })
     const top = app.top()
     await expect(top).toHaveAttribute('data-route', 'pages/Signin/xieyi')
     await expect(top.locator('.van-nav-bar__title')).toHaveText('用户协议')
@@ -449,113 +567,81 @@ test.describe('welcome and agreements', () => {
     expect(await checked(page, '#signin-agree')).toBe(false)
 
     await page.locator('#signin-xieyi-2').click()
+    await app.expectMove('navigateTo', 'pages/Signin/xieyi', { type: '2' })
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('隐私协议')
     await expect(app.top().locator('#xieyi-content')).toContainText('我们重视您的个人信息保护')
     await expect(app.top().locator('#xieyi-content iframe')).toHaveCount(0)
     expect(app.requests('userservice')[1].data).toMatchObject({ type: '2' })
   })
 
-  test('the agreements page without a type shows the privacy policy and asks without the field; alone, its back arrow goes home', async ({ app, page }) => {
-    const errors = consoleErrors(page)
+  test('rich text keeps its harmless styles and stays inside its box, under the back arrow', async ({ app, page }) => {
+    app.standIn.scripts.push({
+      path: 'userservice',
+      code: 0,
+      ret:
+        '<div id="rt-cover" class="van-overlay" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff;transform:none">盖住全部</div>' +
+        '<p id="rt-red" style="color: rgb(200, 0, 0); font-weight: bold; text-align: center; position: absolute; top: -60px; margin-top: -300px">红色居中</p>' +
+        '<img id="rt-img" src="/static/img/logo.png" style="width: 50%; position: fixed; height: 900px">',
+    })
+    await app.open({ route: SIGNIN })
+    await page.locator('#signin-xieyi-1').click()
+    const body = app.top().locator('#xieyi-content')
+    await expect(body).toContainText('红色居中')
+    const look = await body.evaluate((el) => {
+      const [cover, red, img] = ['div', 'p', 'img'].map((t) => el.querySelector(t)!)
+      const css = (e: Element) => getComputedStyle(e)
+      return {
+        cover: { position: css(cover).position, zIndex: css(cover).zIndex, cls: cover.getAttribute('class') },
+        red: { color: css(red).color, weight: css(red).fontWeight, align: css(red).textAlign, position: css(red).position, margin: css(red).marginTop },
+        img: { position: css(img).position, style: img.getAttribute('style') },
+      }
+    })
+    expect(look).toEqual({
+      cover: { position: 'static', zIndex: 'auto', cls: null },
+      red: { color: 'rgb(200, 0, 0)', weight: '700', align: 'center', position: 'static', margin: '0px' },
+      img: { position: 'static', style: 'width: 50%' },
+    })
+    // the back arrow is on top and takes the tap
+    await app.top().locator('.van-nav-bar__left').click()
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/Signin')
+  })
+
+  test('the agreements page without a type shows the privacy policy and asks without the field; alone, its back arrow goes home', async ({ app }) => {
     await app.open({ route: '/pages/Signin/xieyi' })
     await expect(app.top().locator('.van-nav-bar__title')).toHaveText('隐私协议')
     await expect(app.top().locator('#xieyi-content')).toContainText('隐私政策')
     const [req] = app.requests('userservice')
     expect(req.data).not.toHaveProperty('type')
     await app.top().locator('.van-nav-bar__left').click()
-    await expect
-      .poll(async () => (await app.routeOnView()) !== 'pages/Signin/xieyi' || errors.some((e) => e.includes('unknown route: ' + HOME)))
-      .toBe(true)
+    // no token: the home tab sends the user on to sign in
+    await app.expectMove('reLaunch', 'pages/Signin/Signin')
+    expect((await app.moves()).map((m) => m.kind + ' ' + m.route)).toEqual([
+      'reLaunch pages/Signin/xieyi',
+      'reLaunch ' + HOME,
+      'reLaunch pages/Signin/Signin',
+    ])
   })
 
   test('the filing number opens the registry in the system browser; 注册 and 忘记密码 push their routes', async ({ app, page }) => {
-    const errors = consoleErrors(page)
-    const pushed = (route: string) =>
-      expect
-        .poll(async () => (await app.routeOnView()) === route || errors.some((e) => e.includes('unknown route: ' + route)))
-        .toBe(true)
     await app.open({ route: SIGNIN, native: { platform: 'android' } })
     await page.locator('#signin-filing').click()
     const open = (await app.nativeCalls()).filter((c) => c.name === 'openURL')
     expect(String(open[0].args[0])).toContain('/stub/filing/')
     await page.locator('#signin-forgot').click()
-    await pushed('pages/Signin/forgotPassword')
-    if ((await app.routeOnView()) !== 'pages/Signin/Signin') await page.goBack()
-    await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/Signin')
+    await app.expectMove('navigateTo', 'pages/Signin/forgotPassword')
+    await app.backOver('pages/Signin/forgotPassword', SIGNIN)
     await page.locator('#signin-register').click()
-    await pushed('fenbaoOne/pages/register/index')
-  })
-})
-
-test.describe('download part', () => {
-  /** Records every text the overlay shows, however briefly. */
-  async function watchOverlay(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const seen: string[] = ((window as any).__overlayTexts = [])
-      new MutationObserver(() => {
-        const t = document.querySelector('.loading-public__text')?.textContent
-        if (t && seen[seen.length - 1] !== t) seen.push(t)
-      }).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
-  }
-  const overlayTexts = (page: Page) => page.evaluate(() => (window as any).__overlayTexts as string[])
-
-  test('a resource downloads with its percentage, then 下载成功, the file saved and opened', async ({ app, page }) => {
-    await app.open({ as: 'teacher01', route: '/tests/sessiondownload?id=501&type=21' })
-    await watchOverlay(page)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 40 * 1024, uploadThroughput: -1 })
-    const download = page.waitForEvent('download')
-    const popup = page.waitForEvent('popup')
-    await page.locator('#download-start').click()
-    await expect(page.locator('.loading-public__text')).toHaveText(/^---\d+%---$/)
-    await app.shot('session-download')
-    await expect(toast(page, '下载成功')).toBeVisible({ timeout: 10000 })
-    await expect(page.locator('#download-closes')).toHaveText('1')
-    await expect(page.locator('.loading-public')).toHaveCount(0)
-    expect((await download).suggestedFilename()).toBe('handout.pdf')
-    expect((await popup).url()).toMatch(/^blob:/)
-    const texts = await overlayTexts(page)
-    expect(texts[0]).toBe('加载中')
-    expect(texts.filter((t) => /^---\d+%---$/.test(t)).length).toBeGreaterThan(1)
-    const [rec] = app.requests('resource_download')
-    expect(rec.method).toBe('POST')
-    expect(rec.data).toMatchObject({ down_type: 1, resource_id: '501', resource_type: 21 })
-  })
-
-  test('a refused record closes at once; a missing file says 下载失败; an attachment skips the record', async ({ app, page }) => {
-    await app.open({ as: 'teacher01', route: '/tests/sessiondownload?id=9500' })
-    let downloads = 0
-    page.on('download', () => downloads++)
-    await page.locator('#download-start').click()
-    await expect(toast(page, '该资源不允许下载')).toBeVisible()
-    await expect(page.locator('#download-closes')).toHaveText('1')
-    await expect(page.locator('.loading-public')).toHaveCount(0)
-
-    await page.goto(app.served.url + '/#/tests/sessiondownload?id=9404')
-    await page.reload()
-    await page.locator('#download-start').click()
-    await expect(toast(page, '下载失败')).toBeVisible()
-    await expect(page.locator('#download-closes')).toHaveText('1')
-    await expect(toast(page, '下载成功')).toHaveCount(0)
-
-    await page.goto(app.served.url + '/#/tests/sessiondownload?id=501&url=' + encodeURIComponent('/stub/files/handout.pdf'))
-    await page.reload()
-    const before = app.requests('resource_download').length
-    await page.locator('#download-start').click()
-    await expect(toast(page, '下载成功')).toBeVisible()
-    expect(app.requests('resource_download')).toHaveLength(before)
-    expect(downloads).toBe(1)
+    await app.expectMove('navigateTo', 'fenbaoOne/pages/register/index')
+    await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/register/index')
   })
 })
 
 test('the service button drags freely, keeps its place in the store after 500 ms and opens the service page on a tap', async ({ app, page }) => {
-  const errors = consoleErrors(page)
   await app.open({ as: 'teacher01', route: '/tests/sessionkefu' })
   const btn = app.top().locator('.app-kefu__btn')
   await expect(btn).toBeVisible()
   // let the page's opening move settle before measuring
-  await page.waitForTimeout(400)
+  await app.settled(app.top())
   const storePos = () =>
     page.evaluate(() => ({ ...(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.kefuPosition }))
   const box = (await btn.boundingBox())!
@@ -578,8 +664,6 @@ test('the service button drags freely, keeps its place in the store after 500 ms
   // a tap within 500 ms: the page opens while the position is not yet committed
   expect(await storePos()).toEqual({ x: 0, y: 0 })
   await btn.click()
-  await expect
-    .poll(async () => (await app.routeOnView()) === 'pages/viewAppKefu' || errors.some((e) => e.includes('unknown route: pages/viewAppKefu')))
-    .toBe(true)
+  await app.expectMove('navigateTo', 'pages/viewAppKefu')
   await expect.poll(storePos).toEqual({ x: -100, y: -200 })
 })

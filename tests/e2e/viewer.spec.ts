@@ -23,7 +23,7 @@ async function swipe(page: Page, dy: number, at = { x: 150, y: 650 }): Promise<v
 
 /** A screenshot once the row transition has ended. */
 async function shot(app: AppDriver, name: string): Promise<void> {
-  await app.page.waitForTimeout(700)
+  await app.settled(viewer(app.page))
   await app.shot(name)
 }
 
@@ -44,9 +44,7 @@ test.describe('swipe viewer', () => {
     await expect(slide(page)).toHaveAttribute('data-id', '200')
 
     // the hand-over text carries the list's query and the three fields, never the session
-    const hash = decodeURIComponent(new URL(page.url()).hash)
-    const data = JSON.parse(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('data')!)
-    expect(data).toEqual({ paginate: 3, resource_id: 200, page: 1, laiyuan: '精品资源库' })
+    await app.expectMove('navigateTo', VIEWER, { data: '{"paginate":3,"resource_id":200,"page":1,"laiyuan":"精品资源库"}' })
     const token = ((await app.storage('token')) as string) || 'no-token'
     expect(page.url()).not.toContain(token)
 
@@ -89,7 +87,7 @@ test.describe('swipe viewer', () => {
     expect(app.requests('mardex_search').at(-1)!.page).toBe('3')
     await expect(slide(page)).toHaveAttribute('data-id', '205')
     expect(await storeIndex(page)).toBe(5)
-    await page.waitForTimeout(1100)
+    await expect(toast(page, '已经是最后一个了！')).toBeHidden()
     await swipe(page, -160)
     await expect.poll(() => app.requests('mardex_search').length).toBe(4)
     expect(app.requests('mardex_search').at(-1)!.page).toBe('3')
@@ -126,7 +124,8 @@ test.describe('swipe viewer', () => {
     await expect(overlay(page)).not.toHaveClass(/is-strip/)
 
     // the next try loads page 2 and shows its first row
-    await page.waitForTimeout(1100)
+    await expect(toast(page, '已经是最后一个了！')).toBeHidden()
+    await expect(viewer(page).locator('.loading-public')).toHaveCount(0)
     await swipe(page, -160)
     await expect(slide(page)).toHaveAttribute('data-id', '224')
     expect(app.requests('resource_bimshow_list').at(-1)!.page).toBe('2')
@@ -240,12 +239,23 @@ test.describe('swipe viewer', () => {
     expect(flag).toBe(false)
   })
 
+  test('opened alone (a reload of a catalogue step), its back arrow leads to the home tab', async ({ app, page }) => {
+    const data = JSON.stringify({ resource_id: 260, node_id: 9101, course_id: 501, laiyuan: '知识教学' })
+    await app.open({ as: 'teacher01', route: `/${VIEWER}?data=${encodeURIComponent(data)}` })
+    await expect(slide(page)).toHaveAttribute('data-id', '260')
+    await slide(page).locator('.vw-back').click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/Home/HomePage/HomePage')
+    const flag = await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.iscategory_info1)
+    expect(flag).toBe(false)
+  })
+
   test('a catalogue whose first step finds nothing shows an empty page and no message', async ({ app, page }) => {
     await openList(app, '?src=' + encodeURIComponent('知识教学') + '&rid=261&node_id=9101&type=2')
     app.standIn.scripts.push({ path: 'next_resource', delay: 400, code: 0, ret: { category_info: { resource_id: 0 }, resource_info: null } })
     await page.locator('#row-261').click()
-    await app.waitForRequest('next_resource')
-    await page.waitForTimeout(900)
+    await app.replied('next_resource')
+    await expect(viewer(page).locator('.loading-public')).toHaveCount(0)
     await expect(viewer(page).locator('.vw-slide')).toHaveCount(0)
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(await storeIndex(page)).toBe(0)
@@ -280,7 +290,7 @@ test.describe('swipe viewer', () => {
     expect(app.requests('resource_share_log')[0].data).toMatchObject({ resource_id: 201 })
     const web = settingDefaults.VITE_MOBILE_WEB
     const link = (web.startsWith('/') ? app.served.url + web : web) + '#/fenbaoOne/pages/sanku/resources/info?id=201&type=1&msg=share'
-    await expect(sheet.locator('.rs-drawing')).toHaveCount(0)
+    await expect(sheet.locator('.qr-code__drawing')).toHaveCount(0)
 
     // the drawn code reads back as the link
     const img = await sheet.locator('canvas').evaluate((c: HTMLCanvasElement) => {
@@ -291,13 +301,13 @@ test.describe('swipe viewer', () => {
     expect(jsQR(new Uint8ClampedArray(img.px), img.w, img.h)?.data).toBe(link)
     await shot(app, 'viewer-share')
 
-    await sheet.locator('.rs-act--copy').click()
+    await sheet.locator('.share-act--copy').click()
     await expect.poll(() => page.evaluate(() => (window as any).__copied)).toEqual([link])
     // the platform's copy says so, over the code, then goes
     await expect(page.locator('.van-toast').getByText('内容已复制')).toBeVisible()
     await expect(page.locator('.van-toast')).toBeHidden()
-    await sheet.locator('.rs-act--wx').click()
-    await sheet.locator('.rs-act--pyq').click()
+    await sheet.locator('.share-act--wx').click()
+    await sheet.locator('.share-act--pyq').click()
     await expect.poll(async () => (await app.nativeCalls()).filter((c) => c.name === 'wxShare').length).toBe(2)
     const shares = (await app.nativeCalls()).filter((c) => c.name === 'wxShare').map((c) => c.args[0])
     expect(shares).toEqual([
@@ -311,10 +321,10 @@ test.describe('swipe viewer', () => {
     const cdp = await page.context().newCDPSession(page)
     const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
-    await page.waitForTimeout(800)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // held down: the question comes while the finger is still on the code
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('是否保存二维码？')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect(dialog).toContainText('提示')
     const download = page.waitForEvent('download')
     await dialog.locator('.van-dialog__confirm').click()
@@ -350,7 +360,7 @@ test.describe('swipe viewer', () => {
     await expect(slide(page).locator('video#myVideo')).toHaveAttribute('controlslist', 'nodownload')
     await swipe(page, -160)
     await swipe(page, 160)
-    await page.waitForTimeout(600)
+    await app.ticks()
     await expect(slide(page)).toHaveAttribute('data-id', '200')
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     expect(app.requests('mardex_search')).toHaveLength(0)
@@ -368,7 +378,7 @@ test.describe('swipe viewer', () => {
     await expect(slide(page)).toHaveAttribute('data-id', '201')
     await expect(slide(page).locator('.vw-back')).toHaveCount(0)
     await swipe(page, -160)
-    await page.waitForTimeout(600)
+    await app.ticks()
     await expect(slide(page)).toHaveAttribute('data-id', '201')
     expect(app.requests('mardex_search')).toHaveLength(0)
   })
@@ -404,28 +414,21 @@ test.describe('swipe viewer', () => {
     await swipe(page, 160)
     await expect(slide(page)).toHaveAttribute('data-id', '204')
     await slide(page).locator('.vw-enter').click()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/CourseDetails/quanjingDetail?resource_id=204&resource_type=14')
+    await app.expectMove('navigateTo', 'pages/CourseDetails/quanjingDetail', { resource_id: '204', resource_type: '14' })
+    await expect(app.top()).toHaveAttribute('data-route', 'pages/CourseDetails/quanjingDetail')
   })
 
   test('the player opens with the row and the live-teaching button pushes the live page', async ({ app, page }) => {
-    const navErrors: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'error' && m.text().includes('[nav]')) navErrors.push(m.text())
-    })
     await openList(app)
     await page.locator('#row-202').click()
     await expect(slide(page)).toHaveAttribute('data-id', '202')
     await swipe(page, -160)
     await expect(slide(page)).toHaveAttribute('data-id', '203')
     await slide(page).locator('.vw-shouke').click()
-    // the live page comes with a later change: until then the push reports its unknown route
-    await expect
-      .poll(() => decodeURIComponent(new URL(page.url()).hash) + ' ' + navErrors.join())
-      .toMatch(/soketresinfo\?pptresourcesid=203|unknown route: fenbaoOne\/pages\/sanku\/resources\/soketresinfo/)
-    if ((await app.routeOnView()) !== VIEWER) await page.goBack()
-    await expect(app.top()).toHaveAttribute('data-route', VIEWER)
+    await app.expectMove('navigateTo', 'fenbaoOne/pages/sanku/resources/soketresinfo', { pptresourcesid: '203' })
+    await app.backOver('fenbaoOne/pages/sanku/resources/soketresinfo', VIEWER)
     await slide(page).locator('.vw-enter').click()
+    await app.expectMove('navigateTo', 'pages/CourseDetails/ResourcesPublicDetails', { resource_id: '203', resource_type: '5' })
     await expect(app.top()).toHaveAttribute('data-route', 'pages/CourseDetails/ResourcesPublicDetails')
-    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/CourseDetails/ResourcesPublicDetails?resource_id=203&resource_type=5')
   })
 })

@@ -1,14 +1,16 @@
 // The screen framework with small host pages.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab, systemBack } from '@/platform/nav'
-import { onBackPress, onLoad, onShow, onUnload, usePageQuery } from '@/platform/nav/hooks'
+import { getCurrentPages, leavePage, moveLog, navigateBack, navigateTo, recordMoves, reLaunch, switchTab, systemBack } from '@/platform/nav'
+import { onBackPress, onLoad, onShow, onUnload, usePageAlive, usePageQuery } from '@/platform/nav/hooks'
 import { mountAt, type Mounted } from './harness'
 
 const events: string[] = []
+const alives: Record<string, () => boolean> = {}
 function host(name: string) {
   return defineComponent({
     setup(_p, { expose }) {
+      alives[name] = usePageAlive()
       const q = usePageQuery()
       const count = ref(0)
       onLoad((query) => events.push(`${name} load ${JSON.stringify(query)}`))
@@ -107,5 +109,45 @@ describe('page stack', () => {
     expect(err.mock.calls[0][0]).toContain('unknown route: no/such')
     expect(getCurrentPages()).toHaveLength(1)
     err.mockRestore()
+  })
+
+  it('a page knows it is open until it leaves the stack; covered it is still open', async () => {
+    m = await mountAt('/p/a', { pages, tabs })
+    await navigateTo('/p/b')
+    const [a, b] = [alives['p-a'], alives['p-b']]
+    expect([a(), b()]).toEqual([true, true])
+    await navigateBack()
+    expect([a(), b()]).toEqual([true, false])
+    await reLaunch('/t/one')
+    expect(a()).toBe(false)
+  })
+
+  it('leavePage goes back one page, and from a page alone relaunches the home tab', async () => {
+    m = await mountAt('/p/a', { pages, tabs })
+    await navigateTo('/p/b')
+    await leavePage()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['p/a'])
+    await leavePage()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['t/one'])
+    expect(events).toContain('p-a unload')
+  })
+
+  it('the test build records every move asked for, known route or not', async () => {
+    m = await mountAt('/p/a', { pages, tabs })
+    recordMoves(true)
+    moveLog.length = 0
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await navigateTo('/p/b?x=%26&y=%E4%B8%AD')
+    await navigateTo('/no/such?a=1')
+    await switchTab('/t/two')
+    await reLaunch('p/a')
+    expect(moveLog).toEqual([
+      { kind: 'navigateTo', route: 'p/b', query: { x: '&', y: '中' } },
+      { kind: 'navigateTo', route: 'no/such', query: { a: '1' } },
+      { kind: 'switchTab', route: 't/two', query: {} },
+      { kind: 'reLaunch', route: 'p/a', query: {} },
+    ])
+    recordMoves(false)
+    vi.restoreAllMocks()
   })
 })

@@ -4,7 +4,6 @@ import {
   buildCourseCatalogue,
   linkTargets,
   makeTiles,
-  phoneOk,
   practicalTaskType,
   splitColumns,
   taskMenu,
@@ -119,19 +118,6 @@ describe('tiles', () => {
 })
 
 describe('trial application', () => {
-  it.each([
-    ['13800000000', true],
-    ['19912345678', true],
-    ['12345678901', false],
-    ['1380000000', false],
-    ['138000000001', false],
-    ['1380000000a', false],
-    [' 13800000000', false],
-    ['23800000000', false],
-  ])('phone %s is %s', (phone, expected) => {
-    expect(phoneOk(phone)).toBe(expected)
-  })
-
   it('sends name【school】, the course as a list of one text and the tile resource', () => {
     const form = { realname: '张三', gender: '0', phone: '13800000000', school: '土木工程系' }
     expect(trialFields(form, 503, { id: 1, resource_id: 312 })).toEqual({

@@ -3,75 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-const fake = vi.hoisted(() => {
-  class FakeConn {
-    readyState = 0
-    sent: string[] = []
-    connects = 1
-    private opens: (() => void)[] = []
-    private errors: ((e: unknown) => void)[] = []
-    private closes: ((e: { code: number }) => void)[] = []
-    private message: ((t: string) => void) | null = null
-    constructor(readonly url: string) {}
-    onOpen(h: () => void) {
-      this.opens.push(h)
-    }
-    onError(h: (e: unknown) => void) {
-      this.errors.push(h)
-    }
-    onClose(h: (e: { code: number }) => void) {
-      this.closes.push(h)
-    }
-    onMessage(h: ((t: string) => void) | null) {
-      this.message = h
-    }
-    send(t: string) {
-      if (this.readyState !== 1) return false
-      this.sent.push(t)
-      return true
-    }
-    connect() {
-      if (this.readyState === 0 || this.readyState === 1) return
-      this.readyState = 0
-      this.connects++
-    }
-    close() {
-      this.readyState = 3
-    }
-    // driven by the tests
-    open() {
-      this.readyState = 1
-      this.opens.forEach((h) => h())
-    }
-    fail() {
-      this.readyState = 3
-      this.errors.forEach((h) => h(new Error('refused')))
-      this.closes.forEach((h) => h({ code: 1006 }))
-    }
-    /** The close event of the socket this connection had before a reconnect. */
-    lateClose() {
-      this.closes.forEach((h) => h({ code: 1000 }))
-    }
-    drop() {
-      this.readyState = 3
-      this.closes.forEach((h) => h({ code: 1006 }))
-    }
-    receive(text: string) {
-      this.message?.(text)
-    }
-  }
-  const conns: FakeConn[] = []
-  return { FakeConn, conns }
-})
-
-vi.mock('@/platform/socket', () => ({
-  connectSocket: (url: string) => {
-    const c = new fake.FakeConn(url)
-    fake.conns.push(c)
-    return c
-  },
-  relayUrl: (q = '') => 'wss://relay.test/wss/' + (q ? '?' + q : ''),
-}))
+vi.mock('@/platform/socket', async () => (await import('../fakeSocket')).socketModule)
 
 import {
   backFrame,
@@ -90,6 +22,7 @@ import {
 } from '@/components/liveTeaching'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { mountAt, type Mounted } from '../pages/harness'
+import * as fake from '../fakeSocket'
 
 afterEach(() => {
   resetLiveTeaching()
@@ -293,7 +226,7 @@ describe('message handler', () => {
       expect(got).toEqual([2])
     })
 
-    it('stops at most once, and switches to the home tab once the "4" went out', async () => {
+    it('stops one at a time, and switches to the home tab once the "4" went out', async () => {
       await open()
       const first = scope.stop('57')
       const again = scope.stop('57')
@@ -305,13 +238,24 @@ describe('message handler', () => {
       expect(fake.conns[0].sent).toEqual(['{"page_num":"4","resource_id":"57","mode":"end_ppt"}'])
     })
 
-    it('stays on the page when the stop cannot be sent', async () => {
+    it('stays on the page when the stop cannot be sent, and a second stop sends again', async () => {
       await open()
       const stop = scope.stop('57')
       fake.conns[0].fail()
       expect(await stop).toBe(false)
       await m!.settle()
       expect(route()).toBe('t/live')
+
+      const again = scope.stop('57')
+      expect(fake.conns[0].connects).toBe(2)
+      fake.conns[0].open()
+      expect(await again).toBe(true)
+      expect(fake.conns[0].sent).toEqual(['{"page_num":"4","resource_id":"57","mode":"end_ppt"}'])
+      // a "4" echoed after the stop went out sets nothing off
+      expect(await scope.stop('57')).toBe(false)
+      expect(fake.conns[0].sent).toHaveLength(1)
+      await m!.settle()
+      expect(route()).toBe(HOME)
     })
   })
 })

@@ -31,6 +31,20 @@ describe('page addresses', () => {
     expect(parseUrl(url).query).toEqual(q)
   })
 
+  it('keeps a key named like an object member as a plain key', () => {
+    const { query } = parseUrl('pages/a/b?__proto__=x&constructor=y&a=1')
+    expect(Object.keys(query)).toEqual(['__proto__', 'constructor', 'a'])
+    expect(query.__proto__).toBe('x')
+    expect(Object.getPrototypeOf(query)).toBe(Object.prototype)
+    expect(JSON.stringify(query)).toBe('{"__proto__":"x","constructor":"y","a":"1"}')
+    expect({ ...query }).toEqual(query)
+  })
+
+  it('builds an address from half a surrogate pair without throwing', () => {
+    const url = buildUrl('p', { id: '\ud800', k: 'a\udc00b', ok: '\u{1f600}' })
+    expect(parseUrl(url).query).toEqual({ id: '\ufffd', k: 'a\ufffdb', ok: '\u{1f600}' })
+  })
+
   it('takes the route with or without a leading slash', () => {
     expect(parseUrl('/pages/a/b').route).toBe('pages/a/b')
     expect(parseUrl('pages/a/b?').route).toBe('pages/a/b')

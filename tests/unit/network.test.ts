@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { config } from '@/config'
-import { $get, $post, $md5, autograph, debounce, checkReply } from '@/static/js/network'
+import { $get, $post, $md5, autograph, debounce, checkReply, isOk } from '@/static/js/network'
 import { installReplyCheck } from '@/static/js/network/check'
 import { checkSign } from '../../devserver/sign'
 
@@ -288,12 +288,34 @@ describe('central reply check', () => {
     [{ msg: '无码' }, '无码'],
     [[1, 2], '服务器异常，请稍后重试'],
     ['not json', '服务器异常，请稍后重试'],
+    // a text of blanks counts as no text
+    [{ code: 7, msg: '   ' }, '服务器异常，请稍后重试'],
+    [{ code: 7, msg: '\t\n' }, '服务器异常，请稍后重试'],
   ])('%j shows its text at once in the centre', (body, title) => {
     checkReply(body)
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title, icon: 'none', duration: 1000 })
     vi.advanceTimersByTime(2000)
     expect(toast).toHaveBeenCalledTimes(1)
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ code: 0 }, true],
+    [{ code: '0' }, true],
+    [{ code: ' 0 ' }, true],
+    [{ code: 0.0 }, true],
+    [{ code: null }, false],
+    [{ code: '' }, false],
+    [{ code: ' ' }, false],
+    [{ code: false }, false],
+    [{ code: [] }, false],
+    [{ code: [0] }, false],
+    [{}, false],
+    [{ code: -1 }, false],
+    [null, false],
+    ['0', false],
+  ])('isOk(%j) is %s, the check\'s own reading of code', (body, want) => {
+    expect(isOk(body)).toBe(want)
   })
 
   it('the caller resolves at once, before the sign-in page is pushed', async () => {

@@ -48,6 +48,19 @@ describe('paged list bookkeeping', () => {
     expect(e.finished).toBe(false)
   })
 
+  it('a removed row leaves its page; the others keep their order; keys compare by value', () => {
+    const s = new PagedState(2)
+    s.restart()
+    s.complete([{ id: 1 }, { id: 2 }])
+    s.more()
+    s.complete([{ id: 3 }, { id: 4 }])
+    expect(s.remove('2')).toBe(1)
+    expect(s.remove(9)).toBe(0)
+    expect(s.remove('')).toBe(0)
+    expect(s.rows.map((r) => r.id)).toEqual([1, 3, 4])
+    expect(s.pages.map((p) => p.map((r) => r.id))).toEqual([[1], [3, 4]])
+  })
+
   it('a reply from before a reload is dropped; a failure waits for a reload', () => {
     const s = new PagedState(2)
     const old = s.restart()
@@ -57,6 +70,24 @@ describe('paged list bookkeeping', () => {
     expect(s.fail(fresh.ticket)).toBe(true)
     expect(s.more()).toBeNull()
     expect(s.restart().page).toBe(1)
+  })
+
+  it.each([
+    ['a plain list that repeats itself ends at the page that adds nothing', undefined, [1, 2, 3], true],
+    ['a plain list with new rows goes on', undefined, [4, 5, 6], false],
+    ['a paged reply that says more remain goes on', { current_page: 2, last_page: 3 }, [1, 2, 3], false],
+  ])('%s', (_name, hint, second, finished) => {
+    const s = new PagedState(3)
+    s.restart()
+    s.complete([{ id: 1 }, { id: 2 }, { id: 3 }], hint)
+    expect(s.finished).toBe(false)
+    s.more()
+    s.complete(
+      second.map((id) => ({ id })),
+      hint,
+    )
+    expect(s.finished).toBe(finished)
+    expect(new Set(s.rows.map((r) => r.id)).size).toBe(s.rows.length)
   })
 
   it('no second request while one is out; non-array rows add nothing', () => {

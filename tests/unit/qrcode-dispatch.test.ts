@@ -9,7 +9,7 @@ interface Call {
   fields: Record<string, unknown>
 }
 
-function harness(replies: Record<string, { code: unknown; msg?: string; ret?: unknown }> = {}) {
+function harness(replies: Record<string, { code?: unknown; msg?: string; ret?: unknown }> = {}, alive: () => boolean = () => true) {
   const calls: Call[] = []
   const pushed: string[] = []
   const relaunched: string[] = []
@@ -24,6 +24,7 @@ function harness(replies: Record<string, { code: unknown; msg?: string; ret?: un
     toast: (t, d) => toasts.push([t, d]),
     removeUcode: () => ucodeRemoved++,
     later: (fn, ms) => void setTimeout(fn, ms),
+    alive,
   }
   const d = createQrDispatch(deps)
   const settle = () => vi.advanceTimersByTimeAsync(0)
@@ -42,7 +43,7 @@ afterEach(() => vi.useRealTimers())
 describe('scan dispatch', () => {
   const viewer = 'fenbaoOne/pages/sanku/resources/info'
   const view = 'fenbaoTwo/pages/ViewResources/index'
-  const famous = encodeURIComponent('名校名师')
+  const famous = encodeURIComponent('名师名校')
 
   it.each([
     ['a share link', 'https://m.example.com/#/info?id=12&type=2&msg=share', viewer, { id: '12', type: '2', msg: 'share' }],
@@ -54,7 +55,7 @@ describe('scan dispatch', () => {
       'a public knowledge point, decoded',
       `x?laiyuan=${famous}&course_id=601&Knowledge_id=61`,
       view,
-      { course_id: '601', Knowledge_id: '61', laiyuan: '名校名师', type: '1' },
+      { course_id: '601', Knowledge_id: '61', laiyuan: '名师名校', type: '1' },
     ],
     ['an escaped ampersand stays escaped and adds no parameter', 'x?id=12%26type%3D9&type=2', viewer, { id: '12%26type%3D9', type: '2', msg: 'share' }],
   ])('%s', async (_n, text, route, query) => {
@@ -84,9 +85,11 @@ describe('scan dispatch', () => {
     expect(h.calls).toEqual([])
   })
 
-  it('a malformed escape, node_id_min alone, a cancelled scan: nothing at all', async () => {
+  it('a malformed escape, half a surrogate pair, node_id_min alone, a cancelled scan: nothing at all', async () => {
     const h = harness()
-    for (const t of ['x?class_id=3%0G', 'x?node_id_min=100', null, '']) h.d.handleScanText(t)
+    for (const t of ['x?class_id=3%0G', 'x?id=\ud800&type=1', 'x?id=1&type=\udc00x', 'x?node_id_min=100', null, '']) {
+      expect(() => h.d.handleScanText(t)).not.toThrow()
+    }
     await vi.advanceTimersByTimeAsync(5000)
     expect([h.toasts, h.pushed, h.calls]).toEqual([[], [], []])
   })
@@ -106,16 +109,29 @@ describe('scan dispatch', () => {
 
   it.each([
     ['a range', { qrcode_type: 0, type: 1, node_id_min: 100, node_id_max: 120, course_id: 501, node_id: 101 }, { node_id_min: '100', node_id_max: '120', course_id: '501', type: '0', node_id: '101' }],
-    ['a knowledge point', { type: 2, course_id: 601, know_id: 61, section_id: 60 }, { course_id: '601', Knowledge_id: '61', laiyuan: '名校名师', type: '1' }],
-    ['know_id 0 sends the section', { type: 2, course_id: 601, know_id: 0, section_id: 60 }, { course_id: '601', Knowledge_id: '60', laiyuan: '名校名师', type: '1' }],
+    ['a knowledge point', { type: 2, course_id: 601, know_id: 61, section_id: 60 }, { course_id: '601', Knowledge_id: '61', laiyuan: '名师名校', type: '1' }],
+    ['know_id 0 sends the section', { type: 2, course_id: 601, know_id: 0, section_id: 60 }, { course_id: '601', Knowledge_id: '60', laiyuan: '名师名校', type: '1' }],
   ])('unique code of %s opens the resources view', async (_n, ret, query) => {
     const h = harness({ [$vorn.qrcodeApplet]: { code: 0, ret } })
     await h.d.getQrcodeApplet('Q')
     expect(h.pushed.map(target)).toEqual([{ route: view, query }])
   })
 
-  it('unique code: an unknown record or no record does nothing; 1210 relaunches home after 1000 ms', async () => {
-    for (const reply of [{ code: 0, ret: { type: 3 } }, { code: 0, ret: null }, { code: 1, msg: 'x' }]) {
+  it('unique code: an unknown record, no record or no success does nothing; 1210 relaunches home after 1000 ms', async () => {
+    const one = { qrcode_type: 1, resource_id: 9501, resource_type: 1 }
+    const replies = [
+      { code: 0, ret: { type: 3 } },
+      { code: 0, ret: null },
+      { code: 1, msg: 'x' },
+      // a code that is not 0 by value is no success, whatever the record
+      { code: null, ret: one },
+      { code: '', ret: one },
+      { code: ' ', ret: one },
+      { code: false, ret: one },
+      { code: [], ret: one },
+      { ret: one },
+    ]
+    for (const reply of replies) {
       const h = harness({ [$vorn.qrcodeApplet]: reply })
       await h.d.getQrcodeApplet('Q')
       await vi.advanceTimersByTimeAsync(3000)
@@ -128,6 +144,33 @@ describe('scan dispatch', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(h.relaunched).toEqual(['/pages/Home/HomePage/HomePage'])
     expect(h.ucodeRemoved()).toBe(1)
+  })
+
+  it('a reply that arrives after the page has gone opens nothing, and its timers open nothing either', async () => {
+    let open = true
+    const page = () => open
+    const applet = harness({ [$vorn.qrcodeApplet]: { code: 0, ret: { qrcode_type: 1, resource_id: 9501, resource_type: 1 } } }, page)
+    const range = harness({ [$vorn.qrcodeGetCourseid]: { code: 0, ret: { course_id: 501, node_id: 101 } } }, page)
+    const join = harness({ [$vorn.studentAddclass]: { code: 0, msg: '成功' } }, page)
+    applet.d.handleScanText('x?ucode=Q')
+    range.d.handleScanText('x?node_id_min=100&node_id_max=120')
+    open = false
+    join.d.handleScanText('x?class_id=301&organization_id=11')
+    await vi.advanceTimersByTimeAsync(3000)
+    for (const h of [applet, range, join]) expect([h.pushed, h.relaunched, h.toasts]).toEqual([[], [], []])
+    expect(applet.ucodeRemoved()).toBe(1)
+
+    // the timers after a reply still fire, and then act on nothing
+    open = true
+    const late = harness({ [$vorn.qrcodeApplet]: { code: 1210, msg: '此课程暂无权限' } }, page)
+    const joined = harness({ [$vorn.studentAddclass]: { code: 0, msg: '成功' } }, page)
+    await late.d.getQrcodeApplet('Q')
+    joined.d.handleScanText('x?class_id=301&organization_id=11')
+    await joined.settle()
+    expect(joined.toasts).toEqual([['加入成功', 2000]])
+    open = false
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([late.relaunched, joined.pushed]).toEqual([[], []])
   })
 
   it('a catalogue range asks the server for its course and node', async () => {
@@ -184,9 +227,9 @@ describe('launch query hand-over', () => {
     await h.settle()
     expect(h.calls.map((c) => [c.url, c.fields])).toEqual([[$vorn.studentAddclass, { is_pass: 1, class_array: [301], organization_id: 11 }]])
     const k = harness()
-    k.d.launchHandOver({ laiyuan: '名校名师', course_id: '601', Knowledge_id: '61' })
+    k.d.launchHandOver({ laiyuan: '名师名校', course_id: '601', Knowledge_id: '61' })
     expect(k.calls).toEqual([])
-    expect(k.pushed.map(target)[0].query).toEqual({ course_id: '601', Knowledge_id: '61', laiyuan: '名校名师', type: '1' })
+    expect(k.pushed.map(target)[0].query).toEqual({ course_id: '601', Knowledge_id: '61', laiyuan: '名师名校', type: '1' })
     const none = harness()
     for (const q of [{}, { id: '1', type: '2' }, { pptresourcesid: '3' }, null]) none.d.launchHandOver(q)
     await vi.advanceTimersByTimeAsync(3000)

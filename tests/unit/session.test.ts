@@ -22,13 +22,21 @@ describe('version compare', () => {
     expect(compareVersions(a, b)).toBe(want)
   })
 
-  it('asks for the update screen only for a newer server version with code 0', () => {
-    expect(needsUpdate(0, { app_version: '1.10.0' }, '1.9.0')).toBe(true)
-    expect(needsUpdate('0', { app_version: '1.3.1' }, '1.3.0')).toBe(true)
-    expect(needsUpdate(0, { app_version: '1.3.0' }, '1.3.0')).toBe(false)
-    expect(needsUpdate(0, { app_version: '1.2.9' }, '1.3.0')).toBe(false)
-    expect(needsUpdate(1, { app_version: '9.0.0' }, '1.3.0')).toBe(false)
-    expect(needsUpdate(0, null, '1.3.0')).toBe(false)
+  it.each([
+    [{ code: 0, ret: { app_version: '1.10.0' } }, '1.9.0', true],
+    [{ code: '0', ret: { app_version: '1.3.1' } }, '1.3.0', true],
+    [{ code: 0, ret: { app_version: '1.3.0' } }, '1.3.0', false],
+    [{ code: 0, ret: { app_version: '1.2.9' } }, '1.3.0', false],
+    [{ code: 1, ret: { app_version: '9.0.0' } }, '1.3.0', false],
+    [{ code: 0, ret: null }, '1.3.0', false],
+    // a reply whose code is not 0 by value is no success
+    [{ ret: { app_version: '9.0.0' } }, '1.3.0', false],
+    [{ code: null, ret: { app_version: '9.0.0' } }, '1.3.0', false],
+    [{ code: '', ret: { app_version: '9.0.0' } }, '1.3.0', false],
+    [{ code: false, ret: { app_version: '9.0.0' } }, '1.3.0', false],
+    [{ code: [], ret: { app_version: '9.0.0' } }, '1.3.0', false],
+  ])('asks for the update screen for %j against %s: %s', (res, installed, want) => {
+    expect(needsUpdate(res as never, installed)).toBe(want)
   })
 })
 
@@ -36,7 +44,7 @@ describe('EditionInfo hand-over', () => {
   const ret = { app_version: '1.4.0', app_introduce: '1. 新功能\n2. 修复\r\n3. 优化', app_path: 'https://cdn.example/q.apk' }
 
   it('keeps its key order and fixed values, notes with <br>, the package address on Android', () => {
-    const info = buildEditionInfo(0, ret, 'android', 'https://apps.example/q')
+    const info = buildEditionInfo({ code: 0, ret }, 'android', 'https://apps.example/q')
     expect(Object.keys(info)).toEqual([
       'describe', 'edition_url', 'edition_force', 'package_type', 'edition_issue', 'edition_number', 'edition_name', 'edition_silence',
     ])
@@ -53,11 +61,11 @@ describe('EditionInfo hand-over', () => {
   })
 
   it('points iOS at the store page', () => {
-    expect(buildEditionInfo(0, ret, 'ios', 'https://apps.example/q').edition_url).toBe('https://apps.example/q')
+    expect(buildEditionInfo({ code: 0, ret }, 'ios', 'https://apps.example/q').edition_url).toBe('https://apps.example/q')
   })
 
   it('travels as the JSON text of the query value obj', () => {
-    const info = buildEditionInfo(0, { ...ret, app_introduce: 'a&b=c #1 %' }, 'android', '')
+    const info = buildEditionInfo({ code: 0, ret: { ...ret, app_introduce: 'a&b=c #1 %' } }, 'android', '')
     const { route, query } = parseUrl(updateUrl(info))
     expect(route).toBe('pages/update/update')
     expect(JSON.parse(query.obj)).toEqual(info)

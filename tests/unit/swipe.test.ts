@@ -53,10 +53,13 @@ describe('the hand-over to the viewer', () => {
     expect(parseHandOver(q.data)).toEqual(JSON.parse(q.data))
   })
 
-  it('catalogue sources send no page but their course and node or category', async () => {
-    const query: Record<string, any> = {}
-    await openSwipeViewer(query, [{ id: 3 }], { resource_id: 3, laiyuan: '知识教学', course_id: 501, node_id: 9101 })
-    expect(JSON.parse(parseUrl(pushed[0]).query.data)).toEqual({ resource_id: 3, laiyuan: '知识教学', course_id: 501, node_id: 9101 })
+  it('catalogue sources send no page but, in this order, the row, its node or category, the course and the source', async () => {
+    await openSwipeViewer({}, [{ id: 3 }], { resource_id: 3, laiyuan: '知识教学', course_id: 501, node_id: 9101 })
+    await openSwipeViewer({}, [{ id: 4 }], { resource_id: 4, laiyuan: '名校名师', course_id: 601, category_id: 9201 })
+    expect(pushed.map((u) => parseUrl(u).query.data)).toEqual([
+      '{"resource_id":3,"node_id":9101,"course_id":501,"laiyuan":"知识教学"}',
+      '{"resource_id":4,"category_id":9201,"course_id":601,"laiyuan":"名校名师"}',
+    ])
   })
 
   it('handOverText leaves out exactly the request layer fields', () => {

@@ -138,6 +138,9 @@ describe('operations matrix', () => {
     // homework decides by state, not by is_default
     expect(homeworkOperations({ task_status: 3, is_default: 0 }, true)).toContain('隐藏')
     expect([0, 1, 2, 3, 4].map((s) => homeworkHideState({ task_status: s }))).toEqual([1, 1, 1, 0, 1])
+    // an unknown state: "再次下发" (not a draft) and, for the owner, "删除"
+    expect(homeworkOperations({ task_status: 5 }, true)).toEqual(['再次下发', '删除'])
+    expect(homeworkOperations({ task_status: '3' }, false)).toEqual(['查看成绩', '再次下发'])
   })
 
   it('practical, in its own coding; never "再次下发" on the method-scene tab', () => {
@@ -173,13 +176,24 @@ describe('list requests', () => {
     ['teacherPreview', false, { task_name: '', course_id: 5, base_type: 8, task_status: '0', paginate: 15, is_myself: 1 }],
     ['teacherPreview', true, { task_name: '', course_id: 5, base_type: 8, task_status: '0', paginate: 5000, is_myself: 1 }],
     ['teacherPractice', false, { task_name: '', course_id: 5, base_type: 9, task_status: '0', paginate: 14, is_myself: 1 }],
-    ['teacherHomework', false, { task_name: '', course_id: 5, base_type: 6, task_status: '0', paginate: 14, is_myself: 1 }],
-    ['teacherPractical', false, { task_name: '', my_course_id: 5, base_type: 8, task_type: 7, task_status: '0', paginate: 15, is_myself: 1 }],
+    ['teacherHomework', false, { is_myself: 1, base_type: 6, task_status: '0', task_name: '', paginate: 14, course_id: 5 }],
+    ['teacherPractical', false, { task_name: '', my_course_id: 5, base_type: 8, task_status: '0', task_type: 7, paginate: 15, is_myself: 1 }],
     ['studentPreview', true, { task_name: '', course_id: 5, task_type: 8, task_status: '0', paginate: 5000 }],
     ['studentPractice', false, { task_name: '', course_id: 5, task_type: 9, task_status: '0', paginate: 28 }],
-    ['studentHomework', false, { task_name: '', course_id: 5, task_type: 6, task_status: '0', paginate: 28 }],
+    ['studentHomework', false, { task_type: 6, task_status: '0', task_name: '', paginate: 28, course_id: 5 }],
   ] as const)('%s (locating %s)', (list, locating, fields) => {
-    expect(listFields(list, { courseId: 5, status: '0', locating, taskType: 7 })).toEqual(fields)
+    const got = listFields(list, { courseId: 5, status: '0', locating, taskType: 7 })
+    expect(got).toEqual(fields)
+    expect(Object.keys(got)).toEqual(Object.keys(fields))
+  })
+
+  it('the homework lists send their fields in their own order', () => {
+    expect(Object.keys(listFields('teacherHomework', { courseId: 5, status: '', owner: 1, locating: true }))).toEqual([
+      'is_myself', 'base_type', 'task_status', 'task_name', 'paginate', 'course_id',
+    ])
+    expect(JSON.stringify(listFields('studentHomework', { courseId: '611', status: 2, locating: false }))).toBe(
+      '{"task_type":6,"task_status":2,"task_name":"","paginate":28,"course_id":"611"}',
+    )
   })
 
   it('the owner filter goes out as chosen, "全部" as the empty text', () => {

@@ -1,26 +1,28 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+// The platform's action sheet answers the tapped item, or -1 when dismissed.
+import { afterEach, describe, expect, it } from 'vitest'
+import { showActionSheet } from '@/platform/ui'
 
-const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => e.style.display !== 'none')
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 
-describe('loading indicator and toasts', () => {
-  afterEach(() => hideLoading())
+afterEach(async () => {
+  await wait(450)
+  document.body.innerHTML = ''
+})
 
-  it('hiding the indicator closes it, but leaves a toast shown over it alone', async () => {
-    showLoading('')
-    await nextTick()
-    expect(shown('.van-toast--loading')).toHaveLength(1)
-    hideLoading()
-    await vi.waitFor(() => expect(shown('.van-toast')).toHaveLength(0))
+describe('showActionSheet', () => {
+  it('resolves the index of the tapped item', async () => {
+    const answer = showActionSheet({ itemList: ['暂无上传', '批量删除'] })
+    await wait(20)
+    const items = [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
+    expect(items.map((b) => b.textContent?.trim())).toEqual(['暂无上传', '批量删除'])
+    items[1].click()
+    expect(await answer).toBe(1)
+  })
 
-    showLoading('')
-    await nextTick()
-    toast.success('删除成功', { duration: 0 })
-    await nextTick()
-    hideLoading()
-    await sleep(100)
-    expect(shown('.van-toast').map((e) => e.textContent?.trim())).toEqual(['删除成功'])
+  it('resolves -1 on cancel', async () => {
+    const answer = showActionSheet({ itemList: ['还原'] })
+    await wait(20)
+    document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    expect(await answer).toBe(-1)
   })
 })

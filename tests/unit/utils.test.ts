@@ -45,6 +45,17 @@ describe('UtilityTime', () => {
   })
 
   it.each([
+    ['retun_formatDate11', 1e16],
+    ['retun_formatDate11', '-9e15'],
+    ['retun_time', 1e16],
+    ['retun_time_s', 1e16],
+    ['retun_formatDate13', 9e15],
+    ['retun_formatDate13', -1e19],
+  ] as const)('%s of %j, outside the Date range, prints an empty text', (fn, t) => {
+    expect((UtilityTime[fn] as (v: number | string) => string)(t)).toBe('')
+  })
+
+  it.each([
     ['yyyy-MM-dd hh:mm:ss', '2024-03-05 09:07:03'],
     ['yy/M/d h:m:s', '24/3/5 9:7:3'],
     ['yyyy年MM月dd日', '2024年03月05日'],

@@ -103,7 +103,10 @@ export class PagedState<T = Row> {
     }
     this.rows = [...base, ...added]
     this.pages = req.page === 1 ? [added] : [...this.pages, added]
-    this.finished = !morePages(got.length, req.size, hint)
+    // a plain list (no page information) ends at a short page, or at one that
+    // adds no new row: a server that ignores the page number answers the same rows
+    const plain = hint === undefined || hint === null
+    this.finished = !morePages(got.length, req.size, hint) || (plain && added.length === 0)
     this.next = req.page + 1
     this.loading = false
     this.pending = null
@@ -144,6 +147,19 @@ export class PagedState<T = Row> {
     this.rows = rows
     this.pages = pages
     if (hint !== undefined) this.finished = !morePages(got.length, this.size, hint)
+  }
+
+  /** Takes out the rows whose key equals `key` (by value); the others keep their order. */
+  remove(key: unknown): number {
+    if (key === undefined || key === null || key === '') return 0
+    const gone = (r: T) => {
+      const k = keyOf(r, this.rowKey)
+      return k !== undefined && k !== null && String(k) === String(key)
+    }
+    const before = this.rows.length
+    this.rows = this.rows.filter((r) => !gone(r))
+    this.pages = this.pages.map((p) => p.filter((r) => !gone(r)))
+    return before - this.rows.length
   }
 
   /** The request ended without rows: wait for a pull-down or reload. */

@@ -2,9 +2,10 @@
 import { buildUrl, navigateTo, reLaunch } from '@/platform/nav'
 import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { $get, $post } from '@/static/js/network'
+import { $get, $post, isOk, replyCode } from '@/static/js/network'
 import { $vorn } from '@/static/js/api'
 import { sameValue } from '@/static/js/utils'
+import { KNOWLEDGE_LAIYUAN } from '@/records'
 import { has, parseScanQuery, type ScanQuery } from './parse'
 
 export const ROUTES = {
@@ -18,7 +19,6 @@ export const ROUTES = {
   home: '/pages/Home/HomePage/HomePage',
 } as const
 
-export const FAMOUS = '名校名师'
 export const FRONT_RESOURCE = '前台资源'
 const PANORAMA = 14
 const NO_POWER = 1210
@@ -34,7 +34,7 @@ export const JOIN_PENDING_TEXT = '您已经申请加入班级,请等待审核！
 export const SCAN_FAILED = '扫描失败'
 
 interface Reply {
-  code: unknown
+  code?: unknown
   msg?: unknown
   ret?: any
 }
@@ -47,9 +47,12 @@ export interface QrDeps {
   toast(title: string, duration: number): void
   removeUcode(): void
   later(fn: () => void, ms: number): void
+  /** Whether the page that placed the header is still open; a late reply acts on nothing otherwise. */
+  alive?: () => boolean
 }
 
-const realDeps: QrDeps = {
+/** The app's own deps: request layer, frame, platform toast, storage, a plain timer. */
+export const realQrDeps: QrDeps = {
   get: (url, fields) => $get(url, fields),
   post: (url, fields) => $post(url, fields),
   navigateTo,
@@ -60,7 +63,6 @@ const realDeps: QrDeps = {
   later: (fn, ms) => void setTimeout(fn, ms),
 }
 
-const isZero = (code: unknown) => Number(code) === 0
 const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v))
 
 /** A page to open: its path and query. */
@@ -81,7 +83,7 @@ const rangeTarget = (min: unknown, max: unknown, courseId: unknown, nodeId: unkn
 
 const knowledgeTarget = (courseId: unknown, knowledgeId: unknown): QrTarget => ({
   path: ROUTES.resourcesView,
-  query: { course_id: text(courseId), Knowledge_id: text(knowledgeId), laiyuan: FAMOUS, type: 1 },
+  query: { course_id: text(courseId), Knowledge_id: text(knowledgeId), laiyuan: KNOWLEDGE_LAIYUAN, type: 1 },
 })
 
 /** Where the record of a unique code leads; null when it names nothing. */
@@ -100,7 +102,8 @@ export function ucodeTarget(r: unknown): QrTarget | null {
   return null
 }
 
-export function createQrDispatch(deps: QrDeps = realDeps) {
+export function createQrDispatch(deps: QrDeps = realQrDeps) {
+  const alive = deps.alive ?? (() => true)
   const push = (path: string, query: Record<string, unknown> = {}) => deps.navigateTo(buildUrl(path, query))
   const open = (t: QrTarget) => push(t.path, t.query)
 
@@ -113,13 +116,13 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
   async function getQrcodeApplet(ucode: string): Promise<void> {
     const res = await deps.get($vorn.qrcodeApplet, { unique_code: ucode })
     try {
-      const code = Number(res?.code)
-      if (code === 0) {
+      if (!alive()) return
+      if (isOk(res)) {
         const t = ucodeTarget(res.ret)
         if (t) open(t)
-      } else if (code === NO_POWER) {
-        // the central check has shown "此课程暂无权限"
-        deps.later(() => void deps.reLaunch(ROUTES.home), 1000)
+      } else if (replyCode(res) === NO_POWER) {
+        // the central check has shown "此课程暂无权限"; the timer fires even when the page has gone
+        deps.later(() => alive() && void deps.reLaunch(ROUTES.home), 1000)
       }
     } finally {
       deps.removeUcode()
@@ -133,12 +136,12 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
         node_id_min: String(q.node_id_min),
         node_id_max: String(q.node_id_max),
       })
-      if (isZero(res?.code) && res.ret && typeof res.ret === 'object') {
+      if (alive() && isOk(res) && res.ret && typeof res.ret === 'object') {
         openRange(q.node_id_min, q.node_id_max, res.ret.course_id, res.ret.node_id)
       }
       return
     }
-    if (q.laiyuan === FAMOUS) openKnowledge(q.course_id, q.Knowledge_id)
+    if (q.laiyuan === KNOWLEDGE_LAIYUAN) openKnowledge(q.course_id, q.Knowledge_id)
   }
 
   /** Joins the class of a join code, then opens the student's classes. */
@@ -148,14 +151,16 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
       class_array: [Number(q.class_id)],
       organization_id: Number(q.organization_id),
     })
+    if (!alive()) return
     const msg = typeof res?.msg === 'string' ? res.msg : ''
     const shown = Object.prototype.hasOwnProperty.call(JOIN_TEXTS, msg)
       ? JOIN_TEXTS[msg]
-      : Number(res?.code) === AWAITING_APPROVAL
+      : replyCode(res) === AWAITING_APPROVAL
         ? JOIN_PENDING_TEXT
         : null
     if (shown) deps.toast(shown, 2000)
-    deps.later(() => void deps.navigateTo(ROUTES.studentClasses), 2000)
+    // the timer fires even when the page has gone, and then opens nothing
+    deps.later(() => alive() && void deps.navigateTo(ROUTES.studentClasses), 2000)
   }
 
   /** The first rule that matches the scan query wins. */
@@ -166,7 +171,7 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
       void jiaruClass(q)
     } else if (has(q, 'id') && has(q, 'type') && (!has(q, 'msg') || q.msg === 'share')) {
       openViewer(q.id, q.type)
-    } else if (has(q, 'node_id_min') || q.laiyuan === FAMOUS) {
+    } else if (has(q, 'node_id_min') || q.laiyuan === KNOWLEDGE_LAIYUAN) {
       void goCourseInfo(q)
     } else if (has(q, 'pptresourcesid')) {
       push(ROUTES.live, { pptresourcesid: q.pptresourcesid })
@@ -189,7 +194,7 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
     if (!q || typeof q !== 'object') return
     if (has(q, 'class_id')) {
       void jiaruClass(q)
-    } else if (has(q, 'node_id_min') || q.laiyuan === FAMOUS) {
+    } else if (has(q, 'node_id_min') || q.laiyuan === KNOWLEDGE_LAIYUAN) {
       void goCourseInfo(q)
     } else if (q.msg === FRONT_RESOURCE) {
       const target = sameValue(q.resource_type, PANORAMA) ? ROUTES.panorama : ROUTES.player
@@ -201,9 +206,3 @@ export function createQrDispatch(deps: QrDeps = realDeps) {
 }
 
 export type QrDispatch = ReturnType<typeof createQrDispatch>
-
-let shared: QrDispatch | null = null
-/** The app's dispatcher. */
-export function qrDispatch(): QrDispatch {
-  return (shared ??= createQrDispatch())
-}

@@ -1,2 +1,2 @@
 export { parseScanQuery, has, type ScanQuery } from './parse'
-export { createQrDispatch, qrDispatch, ucodeTarget, ROUTES, JOIN_TEXTS, JOIN_PENDING_TEXT, SCAN_FAILED, type QrDeps, type QrDispatch, type QrTarget } from './dispatch'
+export { createQrDispatch, realQrDeps, ucodeTarget, ROUTES, JOIN_TEXTS, JOIN_PENDING_TEXT, SCAN_FAILED, type QrDeps, type QrDispatch, type QrTarget } from './dispatch'

@@ -1,4 +1,5 @@
 // Reads the query part of a scanned text.
+import { hasLoneSurrogate } from '@/platform/nav/url'
 
 export type ScanQuery = Record<string, string>
 
@@ -7,9 +8,10 @@ export type ScanQuery = Record<string, string>
  * first "=", the value the text between the first and the second "=". Values
  * are decoded as a whole address is (reserved escapes such as %26 stay). A pair
  * without "=" is skipped; a later key replaces an earlier one. A text without
- * "?" gives an empty query. A malformed escape makes the text unreadable: null.
+ * "?" gives an empty query. A malformed escape or half a surrogate pair makes the text unreadable: null.
  */
 export function parseScanQuery(text: string): ScanQuery | null {
+  // a map without a prototype: "__proto__" is a key like any other
   const out: ScanQuery = Object.create(null)
   const s = typeof text === 'string' ? text : String(text ?? '')
   const q = s.indexOf('?')
@@ -19,11 +21,15 @@ export function parseScanQuery(text: string): ScanQuery | null {
     if (eq < 0) continue
     const key = pair.slice(0, eq)
     const raw = pair.slice(eq + 1).split('=')[0]
+    let value: string
     try {
-      out[key] = decodeURI(raw)
+      value = decodeURI(raw)
     } catch {
       return null
     }
+    // half a surrogate pair is as unreadable as a malformed escape
+    if (hasLoneSurrogate(key) || hasLoneSurrogate(value)) return null
+    out[key] = value
   }
   return out
 }

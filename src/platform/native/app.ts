@@ -1,4 +1,5 @@
 import { bridge, type EditionInfo } from './index'
+import { webAddress } from '../system'
 
 /** Closes the app: the shell's exit, else the window where the browser allows it. Answers whether it went. */
 export function exitApp(): boolean {
@@ -22,5 +23,6 @@ export function applyUpdate(info: EditionInfo): void {
     b.applyUpdate(info)
     return
   }
-  if (/^https?:/i.test(info.edition_url) || info.edition_url.startsWith('/')) window.open(info.edition_url, '_blank', 'noopener')
+  const url = webAddress(info.edition_url)
+  if (url) window.open(url, '_blank', 'noopener')
 }

@@ -24,6 +24,13 @@ export interface EditionInfo {
   [k: string]: unknown
 }
 
+export interface SpeechOptions {
+  engine: string
+  lang: string
+  userInterface: boolean
+  continue: boolean
+}
+
 export interface NativeBridge {
   platform?: 'android' | 'ios'
   appVersion?: string
@@ -49,16 +56,22 @@ export interface NativeBridge {
   credentialRemove?(): Promise<void>
   /** QR scanner: the text read, or null when cancelled. */
   scanCode?(): Promise<string | null>
+  /** Opens a saved file with the system document viewer; answers whether one took it. */
+  openDocument?(file: Blob, name: string): Promise<boolean>
   /** Update screen hand-over: installs or opens the package. */
   applyUpdate?(info: EditionInfo): void
-  /** Speech recognition. */
-  speechStart?(handlers: {
+  /** Speech recognition; `options` as the platform's start takes them. */
+  speechStart?(
+    handlers: {
+    onStart?(): void
     onVolume?(v: number): void
     onPartial?(text: string): void
     onResult?(text: string): void
     onEnd?(): void
     onError?(msg: string): void
-  }): void
+    },
+    options?: SpeechOptions,
+  ): void
   speechStop?(): void
 }
 

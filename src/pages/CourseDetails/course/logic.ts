@@ -4,7 +4,7 @@ import { columnsOf } from '@/components/list/tileColumns'
 import { buildCatalogue, type CategoryNode, type TreeNode } from '@/components/catalogue'
 import { buildUrl } from '@/platform/nav'
 import { UtilityChangeIcon, sameValue } from '@/static/js/utils'
-import { isSimulation, rowResourceId, tileOpens, type CourseRecord, type Int, type ResourceRow } from '@/records'
+import { isSimulation, KNOWLEDGE_LAIYUAN, rowResourceId, tileOpens, type CourseRecord, type Int, type ResourceRow } from '@/records'
 
 /** Route query of the course page (values arrive as texts). */
 export type CourseQuery = Record<string, string | undefined>
@@ -151,11 +151,6 @@ export interface TrialForm {
 
 export const emptyTrialForm = (): TrialForm => ({ realname: '', gender: '', phone: '', school: '' })
 
-/** Eleven digits: "1", one of 3 to 9, then nine more. */
-export function phoneOk(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone)
-}
-
 export function trialFields(form: TrialForm, courseId: Int | undefined, tile: ResourceRow | null) {
   return {
     realname: form.realname + '【' + form.school + '】',
@@ -229,7 +224,7 @@ export function taskMenu(record: CourseRecord | null, student: boolean, routeCou
 /** The resources view opened on top at once by `isResourceDetails`. */
 export function resourcesViewUrl(q: CourseQuery, type: 0 | 1): string {
   return type === 1
-    ? buildUrl('fenbaoTwo/pages/ViewResources/index', { course_id: q.course_id, Knowledge_id: q.Knowledge_id, laiyuan: '名师名校', type: 1 })
+    ? buildUrl('fenbaoTwo/pages/ViewResources/index', { course_id: q.course_id, Knowledge_id: q.Knowledge_id, laiyuan: KNOWLEDGE_LAIYUAN, type: 1 })
     : buildUrl('fenbaoTwo/pages/ViewResources/index', {
         node_id_min: q.node_id_min,
         node_id_max: q.node_id_max,

@@ -3,9 +3,11 @@ import { config } from '@/config'
 import { reLaunch, setTabBarItem } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { $get } from '@/static/js/network'
-import { $api } from '@/static/js/api'
+import { $get, $post, isOk, SIGNIN_ROUTE } from '@/static/js/network'
+import { $api, $vorn } from '@/static/js/api'
 import { jsonObject } from '@/static/js/utils/json'
+import { sameValue } from '@/static/js/utils/value'
+import { phoneOk } from '@/static/js/utils/rules'
 
 export const WELCOME_ROUTE = '/pages/Signin/welcome'
 
@@ -22,6 +24,45 @@ export function toastTop(title: string): void {
   showToast({ title, icon: 'none', position: 'top', duration: 1000 })
 }
 
+/**
+ * The code button of the reset and registration pages: the phone rule, the
+ * slider check, then `sendSms` for the purpose; true when the code went out.
+ */
+export async function sendSmsCode(o: {
+  mobile: string
+  sendType: 1 | 2
+  sliderPassed: boolean
+  sentText: string
+  alive: () => boolean
+}): Promise<boolean> {
+  if (!phoneOk(o.mobile)) {
+    toastTop('请输入正确手机号')
+    return false
+  }
+  if (!o.sliderPassed) {
+    toastTop('请滑动验证')
+    return false
+  }
+  const res = await $post($vorn.sendSms, { mobile: o.mobile, send_type: o.sendType })
+  if (!o.alive() || !isOk(res)) return false
+  toastTop(o.sentText)
+  return true
+}
+
+/**
+ * After a reset or a registration: the toast, and 1000 ms later the sign-in
+ * page while this page is still open. Settles with whether sign-in opened.
+ */
+export function signinAfter(text: string, alive: () => boolean): Promise<boolean> {
+  toastTop(text)
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (!alive()) return resolve(false)
+      void reLaunch('/' + SIGNIN_ROUTE).then((r) => resolve(r.ok))
+    }, 1000)
+  })
+}
+
 /** A user record with what a session needs: an id and a token. */
 export function isSignedInUser(v: unknown): v is SignedInUser {
   if (!v || typeof v !== 'object') return false
@@ -32,6 +73,11 @@ export function isSignedInUser(v: unknown): v is SignedInUser {
 /** Entries lose leading and trailing blanks while typed. */
 export function trimEntry(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
+}
+
+/** A digits entry keeps ASCII digits only, at most `max` of them. */
+export function digitsEntry(v: unknown, max: number): string {
+  return (typeof v === 'string' ? v.replace(/[^0-9]/g, '') : '').slice(0, Math.max(0, max))
 }
 
 /** Whether an input event types a blank (the account entries refuse it). */
@@ -112,4 +158,19 @@ export function filingNumber(): string {
 /** The guest account's password (a build setting). */
 export function guestPassword(): string {
   return config.guestPassword
+}
+
+/** The guest account's user id. */
+export const GUEST_ID = 84685
+
+/** The stored user record `Infor` (a record, or its JSON text); null when there is none. */
+export function storedInfor(): Record<string, any> | null {
+  const v = getStorageSync('Infor')
+  if (typeof v === 'string') return jsonObject(v)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null
+}
+
+/** Whether a user record is the guest account's (its id by value). */
+export function isGuest(infor: { id?: unknown } | null | undefined): boolean {
+  return !!infor && sameValue(infor.id, GUEST_ID)
 }

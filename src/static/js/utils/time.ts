@@ -7,9 +7,11 @@ function padLeftZero(str: string): string {
 /**
  * Fills a pattern: the first run of y gets the year's last digits, then the
  * first run of each of M d h m s its value, two digits when the run is longer
- * than one letter. Hours run 0 to 23.
+ * than one letter. Hours run 0 to 23. An invalid date gives "".
  */
 function formatDate(date: Date, fmt: string): string {
+  // a time outside the Date range prints nothing rather than "NaN"
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return ''
   let out = fmt
   const year = /y+/.exec(out)
   if (year) {

@@ -1,0 +1,81 @@
+// The message centre: task, class and system messages, deleting them.
+import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { classById, joinRequests } from './classes'
+
+const T0 = 1767225600 // 2026-01-01 08:00 +08:00
+
+interface TaskMessage {
+  id: number
+  title: string
+  content: string
+  task_status: number
+  begin_times: number
+  end_times: number
+  task_type: number
+  my_course_id: number
+  task_id: number
+}
+
+const TASKS: TaskMessage[] = [
+  { id: 701, title: '作业：钢筋工程识图', content: '请在截止前提交<b>识图作业</b>', task_status: 2, begin_times: T0, end_times: T0 + 7 * 86400, task_type: 6, my_course_id: 501, task_id: 8801 },
+  { id: 702, title: '练习：混凝土基础', content: '课后练习已发布', task_status: 1, begin_times: T0 + 86400, end_times: T0 + 3 * 86400, task_type: 9, my_course_id: 501, task_id: 8802 },
+  { id: 703, title: '预习：模板工程', content: '请预习模板工程的视频', task_status: 0, begin_times: 0, end_times: 0, task_type: 8, my_course_id: 502, task_id: 8803 },
+  { id: 704, title: '实训：脚手架搭设仿真', content: '仿真实训任务', task_status: 2, begin_times: T0, end_times: T0 + 5 * 86400, task_type: 1, my_course_id: 501, task_id: 8804 },
+  { id: 705, title: '实训：砌体虚实一体考核', content: '虚实一体考核', task_status: 1, begin_times: T0 + 2 * 86400, end_times: T0 + 4 * 86400, task_type: 7, my_course_id: 501, task_id: 8805 },
+  { id: 706, title: '实训：防水工法情境', content: '工法情境任务', task_status: 2, begin_times: 0, end_times: 0, task_type: 12, my_course_id: 502, task_id: 8806 },
+  { id: 707, title: '通知：课程调整', content: '本周课程调整为线上', task_status: 2, begin_times: 0, end_times: 0, task_type: 5, my_course_id: 501, task_id: 8807 },
+]
+
+const SYSTEM = [
+  {
+    id: 901,
+    title: '平台升级公告',
+    push_time: '2026-12-25 10:00',
+    content:
+      '<p>平台将于<b>本周六</b>升级，<span style="color:#e5484d">届时暂停服务</span>。</p><ul><li>新增课程统计</li><li>优化消息中心</li></ul><script>window.__msgScriptRan = true</script><img src="/nothing.png" onerror="window.__msgScriptRan = true">',
+  },
+  { id: 902, title: '欢迎使用', push_time: '2026-12-01 09:00', content: '<p>欢迎使用<i>在线教学平台</i>。</p>' },
+]
+
+function deleted(ctx: Ctx): Set<number> {
+  const all = ctx.state.mem('messages.deleted', () => new Map<number, Set<number>>())
+  const id = ctx.user!.id
+  if (!all.has(id)) all.set(id, new Set())
+  return all.get(id)!
+}
+
+function classMessages(ctx: Ctx) {
+  const u = ctx.user!
+  return joinRequests(ctx.state)
+    .filter((r) => (u.type_role === 1 ? r.account_id === u.id : classById(ctx.state, r.class_id)?.owner === u.id))
+    .map((r) => {
+      const name = classById(ctx.state, r.class_id)?.name ?? ''
+      const content =
+        u.type_role === 1
+          ? `<p>你申请加入 <b>${name}</b></p>`
+          : `<p><b>${r.nickname}</b> 申请加入 <span style="color:#2f6bff">${name}</span></p>`
+      return { id: 5000 + r.audit_id, title: '班级申请', push_time: r.push_time, content, audit_id: r.audit_id, organization_catalog_state: r.state }
+    })
+}
+
+export const handlers: HandlerModule['handlers'] = {
+  message_list: (ctx) => {
+    const type = String(ctx.data.msg_type ?? '')
+    const status = String(ctx.data.task_status ?? '')
+    let rows: { id: number }[]
+    if (type === '3') rows = TASKS.filter((t) => status === '' || String(t.task_status) === status).map((t) => ({ ...t }))
+    else if (type === '2') rows = classMessages(ctx)
+    else if (type === '1') rows = SYSTEM.map((m) => ({ ...m }))
+    else return fail(4001, '参数错误')
+    const gone = deleted(ctx)
+    return ok(rows.filter((r) => !gone.has(r.id)))
+  },
+
+  message_read: (ctx) => {
+    if (ctx.method !== 'POST') return fail(4003, '参数错误')
+    if (String(ctx.data.motion_type) !== '2' || !Array.isArray(ctx.data.value_array)) return fail(4001, '参数错误')
+    const gone = deleted(ctx)
+    for (const id of ctx.data.value_array) if (Number.isFinite(Number(id))) gone.add(Number(id))
+    return ok(null, '操作成功')
+  },
+}

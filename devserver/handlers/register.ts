@@ -1,0 +1,167 @@
+// SMS codes, password reset and registration, with the lists registration offers.
+// Every code the stand-in "sends" is DEMO_SMS_CODE; a number may ask again
+// after SMS_INTERVAL_MS.
+import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { GRADES } from './classes'
+import type { User } from '../state'
+
+export const DEMO_SMS_CODE = '123456'
+export const SMS_INTERVAL_MS = 60_000
+
+/** SMS purposes: 1 registration, 2 a forgotten password, 3 a first phone, 4 a new phone (signed in). */
+const SMS_TYPES = new Set(['1', '2', '3', '4'])
+/** A repeat of a phone-binding send within the interval. */
+export const SMS_REPEAT = 1111
+const ROLES = new Set([1, 2, 10])
+
+interface SmsRecord {
+  code: string
+  sentAt: number
+  /** check_sms has accepted the code. */
+  checked: boolean
+}
+
+export interface OrgRow {
+  ID: number
+  RNAME: string
+  SPELL: string
+  ORGANIZATION_PARENTID: number
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const phoneOk = (v: string) => /^1[3-9][0-9]{9}$/.test(v)
+const md5Ok = (v: string) => /^[0-9a-f]{32}$/i.test(v)
+
+export function smsBook(ctx: Pick<Ctx, 'state'>): Map<string, SmsRecord> {
+  return ctx.state.mem('register.sms', () => new Map<string, SmsRecord>())
+}
+export const smsKey = (type: string, mobile: string) => type + ':' + mobile
+
+function userOfPhone(ctx: Pick<Ctx, 'state'>, phone: string): User | undefined {
+  return ctx.state.users.find((u) => u.phone === phone || u.account === phone)
+}
+
+/** The organisations of a type: 1 schools with their colleges, 2 enterprises. */
+export function organisations(ctx: Pick<Ctx, 'fixture'>, type: 1 | 2): OrgRow[] {
+  const fx = ctx.fixture('get_organization_list-' + type)
+  return Array.isArray(fx?.ret) ? (fx.ret as OrgRow[]) : []
+}
+
+export function listRows(ctx: Ctx, name: string): { ID: number }[] {
+  const fx = ctx.fixture(name)
+  return Array.isArray(fx?.ret) ? fx.ret : []
+}
+
+/** A code sent for the purpose and number, when it matches. */
+function matching(ctx: Ctx, type: string, mobile: string, code: string): SmsRecord | null {
+  const rec = smsBook(ctx).get(smsKey(type, mobile))
+  return rec && code !== '' && rec.code === code ? rec : null
+}
+
+export const handlers: HandlerModule['handlers'] = {
+  send_sms: (ctx) => {
+    if (ctx.method !== 'POST') return fail(4003, '参数错误')
+    const mobile = text(ctx.data.mobile)
+    const type = text(ctx.data.send_type)
+    if (!phoneOk(mobile)) return fail(4001, '手机号格式不正确')
+    if (!SMS_TYPES.has(type)) return fail(4001, '参数错误')
+    if (type === '1' && userOfPhone(ctx, mobile)) return fail(4011, '该手机号已注册')
+    if (type === '2' && !userOfPhone(ctx, mobile)) return fail(4012, '该手机号未注册')
+    const binding = type === '3' || type === '4'
+    if (binding) {
+      if (!ctx.user) return fail(5201, '请先登录')
+      if (type === '3' && ctx.user.phone) return fail(4001, '已绑定手机号')
+      if (type === '4' && !ctx.user.phone) return fail(4001, '尚未绑定手机号')
+      if (userOfPhone(ctx, mobile)) return fail(4011, '该手机号已被绑定')
+    }
+    const book = smsBook(ctx)
+    const before = book.get(smsKey(type, mobile))
+    if (before && Date.now() - before.sentAt < SMS_INTERVAL_MS) {
+      return binding ? fail(SMS_REPEAT, '验证码已发送，请注意查收') : fail(4013, '发送过于频繁，请稍后再试')
+    }
+    book.set(smsKey(type, mobile), { code: DEMO_SMS_CODE, sentAt: Date.now(), checked: false })
+    return ok(null, '发送成功')
+  },
+
+  check_sms: (ctx) => {
+    const mobile = text(ctx.data.mobile)
+    const type = text(ctx.data.send_type)
+    const rec = matching(ctx, type, mobile, text(ctx.data.code))
+    if (!rec) return fail(4014, '验证码错误')
+    rec.checked = true
+    return ok(null, '验证成功')
+  },
+
+  forget_password: (ctx) => {
+    if (ctx.method !== 'POST') return fail(4003, '参数错误')
+    const phone = text(ctx.data.phone)
+    const password = text(ctx.data.password)
+    if (!phoneOk(phone) || !md5Ok(password)) return fail(4001, '参数错误')
+    const u = userOfPhone(ctx, phone)
+    if (!u) return fail(4012, '该手机号未注册')
+    if (!matching(ctx, '2', phone, text(ctx.data.code))) return fail(4014, '验证码错误')
+    u.password = password.toLowerCase()
+    smsBook(ctx).delete(smsKey('2', phone))
+    return ok(null, '设置成功')
+  },
+
+  get_major_list: (ctx) => ok(listRows(ctx, 'get_major_list')),
+  // "" asks for organisations of every kind
+  get_organization_list: (ctx) => {
+    const t = text(ctx.data.organization_type)
+    return ok(t === '' ? [...organisations(ctx, 1), ...organisations(ctx, 2)] : organisations(ctx, t === '2' ? 2 : 1))
+  },
+
+  account_register: (ctx) => {
+    if (ctx.method !== 'POST') return fail(4003, '参数错误')
+    const d = ctx.data
+    const account = text(d.account)
+    const password = text(d.password)
+    const role = Number(d.type_role)
+    const realname = text(d.realname)
+    const sex = text(d.sex)
+    if (!phoneOk(account) || !md5Ok(password) || !ROLES.has(role) || !realname || (sex !== '0' && sex !== '1')) {
+      return fail(4001, '参数错误')
+    }
+    if (userOfPhone(ctx, account)) return fail(4011, '该手机号已注册')
+    const rec = smsBook(ctx).get(smsKey('1', account))
+    if (!rec || !rec.checked) return fail(4015, '请先验证手机号')
+    const email = text(d.email)
+    if (role === 10 && !email) return fail(4001, '请输入邮箱')
+    const orgs = organisations(ctx, role === 10 ? 2 : 1)
+    const org = orgs.find((o) => String(o.ID) === text(d.organization_id))
+    if (!org) return fail(4016, '机构不存在')
+    const top = org.ORGANIZATION_PARENTID ? orgs.find((o) => o.ID === org.ORGANIZATION_PARENTID) ?? org : org
+    if (role === 1) {
+      const known = (rows: { ID: number }[], v: unknown) => rows.some((r) => String(r.ID) === text(v))
+      if (!known(GRADES, d.gradeid)) return fail(4001, '请选择年级')
+      if (!known(listRows(ctx, 'get_major_list'), d.majorid)) return fail(4001, '请选择专业')
+    }
+    const id = Math.max(3000, ...ctx.state.users.map((u) => u.id)) + 1
+    ctx.state.users.push({
+      id,
+      account,
+      password: password.toLowerCase(),
+      type_role: role,
+      nickname: realname,
+      phone: account,
+      email,
+      gender: Number(sex),
+      headpath: '',
+      organization_id: org.ID,
+      organization_name: top.RNAME,
+      config_getpower: [],
+    })
+    smsBook(ctx).delete(smsKey('1', account))
+    return ok(null, '注册成功')
+  },
+}
+
+export const publicPaths = [
+  'send_sms',
+  'check_sms',
+  'forget_password',
+  'get_major_list',
+  'get_organization_list',
+  'account_register',
+]

@@ -1,0 +1,429 @@
+// Practical-training tasks: the teacher's and the student's lists, details,
+// stage catalogues, templates, the task box and drafts. Records live in the
+// stand-in's memory under their own key; tasks.ts serves the paths.
+import { fail, ok, paged, type Ctx, type Handler } from '../../types'
+import type { State } from '../../state'
+
+const DAY = 86400
+/** 2026-12-01 08:00 in China time. */
+const T0 = 1796083200
+export const PRACTICAL_COURSE = 611
+
+const TEACHER = { account_id: 1001, account_name: '王老师' }
+const OTHER = { account_id: 1002, account_name: '赵老师' }
+const COVERS = ['course-cover-a.svg', 'course-cover-b.svg', 'course-cover-c.svg', 'course-cover-d.svg', 'course-cover-e.svg', 'course-cover-f.svg']
+const cover = (n: number) => '/stub/files/' + COVERS[n % COVERS.length]
+
+/** Requirement texts with markup the app must not run. */
+const REQUIREMENTS = {
+  train_aim: '<p><strong>掌握</strong>脚手架搭设的工艺流程与<span style="color:#e5482d">安全要点</span>。</p>',
+  train_require: '<ol><li>按规范完成立杆、横杆布置</li><li>记录每一步的检查结果</li></ol><script>window.__ranScript = 1</script>',
+  train_prepare: '<p>安全帽、安全带、扣件若干<img src="x" onerror="window.__ranScript = 2"></p>',
+  train_rule: '<p>实训期间不得擅自离开岗位，违者<em>取消成绩</em>。</p>',
+  train_note: '<p>备注</p>',
+}
+
+export interface PracticalRec {
+  id: number
+  title: string
+  thumbnail: string
+  account_id: number
+  account_name: string
+  course_id: number
+  task_status: number
+  is_default: number
+  taskType__id: number
+  group_number: number
+  pre_start_time: number
+  pre_end_time: number
+  pra_start_time: number
+  pra_end_time: number
+  start_time: number
+  end_time: number
+  catalog_parent_id: number
+  train_aim: string
+  train_require: string
+  train_prepare: string
+  train_rule: string
+  train_note: string
+  /** Which catalogue set its stages load (see CATALOGUES). */
+  catalogue: string
+}
+
+export interface TemplateRec {
+  id: number
+  task_id: number
+  title: string
+  thumbnail: string
+  major_name: string
+  introduce: string
+  course_id: number
+  task_type: number
+  catalog_parent_id: number
+  train_aim: string
+  train_require: string
+  train_prepare: string
+  train_rule: string
+  train_note: string
+  catalogue: string
+}
+
+export interface PracticalMemory {
+  tasks: PracticalRec[]
+  templates: TemplateRec[]
+  /** Box entries by teacher: template ids with their box ids. */
+  box: { box_id: number; account_id: number; template_id: number }[]
+  nextBox: number
+  nextTask: number
+  /** Every accepted create body. */
+  drafts: Record<string, any>[]
+  /** `student_submit_ids`: resource ids submitted per student, task and stage. */
+  submitted: { account_id: number; task_id: number; plan_type: number; resource_id: number }[]
+}
+
+function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boolean }) {
+  const at = T0 + n * DAY
+  return {
+    pre_start_time: o.pre === false ? 0 : at,
+    pre_end_time: o.pre === false ? 0 : at + 2 * DAY,
+    pra_start_time: o.pra === false ? 0 : at + 2 * DAY,
+    pra_end_time: o.pra === false ? 0 : at + 5 * DAY,
+    start_time: o.exam === false ? 0 : at + 5 * DAY,
+    end_time: o.exam === false ? 0 : at + 6 * DAY,
+  }
+}
+
+const TITLES_1 = ['脚手架搭设实训', '砌体砌筑实训', '钢筋绑扎实训', '模板支设实训', '混凝土浇筑实训', '测量放线实训', '防水卷材铺贴实训', '基坑支护实训']
+
+function seedTasks(): PracticalRec[] {
+  const rows: PracticalRec[] = []
+  const add = (r: Partial<PracticalRec> & Pick<PracticalRec, 'id' | 'title' | 'task_status' | 'taskType__id'>, n: number) =>
+    rows.push({
+      thumbnail: cover(n),
+      ...TEACHER,
+      course_id: PRACTICAL_COURSE,
+      is_default: 1,
+      group_number: 0,
+      ...window3(n, {}),
+      catalog_parent_id: 9000,
+      ...REQUIREMENTS,
+      catalogue: 'sim',
+      ...r,
+    })
+  // kind 1, the demo teacher's own: 20 rows over the four states
+  const states = [2, 1, 3, 0]
+  for (let n = 1; n <= 20; n++) {
+    const s = states[(n - 1) % 4]
+    add(
+      {
+        id: 30100 + n,
+        title: `${TITLES_1[(n - 1) % TITLES_1.length]}（${Math.ceil(n / 8)}）`,
+        task_status: s,
+        taskType__id: 1,
+        // a finished task hidden
+        is_default: n === 6 ? 0 : 1,
+        // a draft has no windows; one task has no preview, one no practice
+        ...(s === 0 ? window3(n, { pre: false, pra: false, exam: false }) : n === 3 ? window3(n, { pre: false }) : n === 5 ? window3(n, { pra: false }) : {}),
+        ...(n === 5 ? { catalogue: 'noPractice' } : {}),
+        ...(n === 2 ? { account_name: '' } : {}),
+      },
+      n,
+    )
+  }
+  // kind 1, another teacher's
+  add({ id: 30151, title: '外墙保温施工实训', task_status: 0, taskType__id: 1, ...OTHER, ...window3(1, { pre: false, pra: false, exam: false }) }, 21)
+  add({ id: 30152, title: '屋面防水施工实训', task_status: 1, taskType__id: 1, ...OTHER }, 22)
+  add({ id: 30153, title: '楼梯模板支设实训', task_status: 3, taskType__id: 1, ...OTHER }, 23)
+  add({ id: 30154, title: '钢结构吊装实训', task_status: 2, taskType__id: 1, ...OTHER }, 24)
+  // kind 7 (assessment only)
+  const exam = window3(0, { pre: false, pra: false })
+  add({ id: 30701, title: '钢筋工程虚实一体考核', task_status: 2, taskType__id: 7, catalogue: 'points', ...exam }, 1)
+  add({ id: 30702, title: '模板工程虚实一体考核', task_status: 1, taskType__id: 7, catalogue: 'points', ...exam }, 2)
+  add({ id: 30703, title: '砌体工程虚实一体考核', task_status: 3, taskType__id: 7, catalogue: 'points', ...exam }, 3)
+  add({ id: 30751, title: '混凝土工程虚实一体考核', task_status: 2, taskType__id: 7, catalogue: 'points', ...OTHER, ...exam }, 4)
+  // kind 12 (method scenarios, with groups)
+  add({ id: 31201, title: '高支模工法情境', task_status: 1, taskType__id: 12, group_number: 2, ...window3(3, { pre: false, pra: false }) }, 5)
+  add({ id: 31202, title: '深基坑工法情境', task_status: 2, taskType__id: 12, group_number: 1, ...window3(4, { pre: false, pra: false }) }, 6)
+  add({ id: 31251, title: '装配式吊装工法情境', task_status: 1, taskType__id: 12, group_number: 3, ...OTHER, ...window3(5, { pre: false, pra: false }) }, 7)
+  return rows
+}
+
+function seedTemplates(): TemplateRec[] {
+  const rows: TemplateRec[] = []
+  const add = (n: number, kind: number, title: string, catalogue: string) =>
+    rows.push({
+      id: 40000 + n,
+      task_id: 40000 + n,
+      title,
+      thumbnail: cover(n),
+      major_name: '建筑构造与识图',
+      introduce: `${title}：按图纸完成操作并记录每一步的检查结果。\n<b>标记按原文显示</b>`,
+      course_id: PRACTICAL_COURSE,
+      task_type: kind,
+      catalog_parent_id: 9000 + n,
+      ...REQUIREMENTS,
+      catalogue,
+    })
+  // kind 1 over two pages of the server's 10
+  for (let n = 1; n <= 14; n++) add(n, 1, `${TITLES_1[(n - 1) % TITLES_1.length]}模板 ${n}`, n === 2 ? 'noPractice' : 'sim')
+  add(51, 7, '钢筋工程虚实一体模板', 'points')
+  add(52, 7, '模板工程虚实一体模板', 'points')
+  return rows
+}
+
+export function practicalMemory(state: State): PracticalMemory {
+  return state.mem<PracticalMemory>('tasks.practical', () => ({
+    tasks: seedTasks(),
+    templates: seedTemplates(),
+    box: [],
+    nextBox: 1,
+    nextTask: 32000,
+    drafts: [],
+    submitted: [{ account_id: 2001, task_id: 30101, plan_type: 1, resource_id: 101 }],
+  }))
+}
+
+const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+const blank = (v: unknown) => v === '' || v === null || v === undefined
+
+export function findPractical(mem: PracticalMemory, id: unknown): PracticalRec | undefined {
+  return mem.tasks.find((t) => same(t.id, id))
+}
+
+function practicalRow(t: PracticalRec, userId: number) {
+  const { catalogue: _c, course_id: _k, ...row } = t
+  return { ...row, is_myself: t.account_id === userId ? 1 : 0 }
+}
+
+/** `task_status` of the practical filters: "4" drafts, "1" finished, 3, 2, 5 hidden. */
+function statusMatch(t: PracticalRec, filter: unknown): boolean {
+  if (blank(filter)) return true
+  const f = String(filter)
+  if (f === '4') return t.task_status === 0
+  if (f === '5') return t.is_default === 0
+  return String(t.task_status) === f
+}
+
+function listPractical(ctx: Ctx) {
+  const { data, user } = ctx
+  const mem = practicalMemory(ctx.state)
+  const owner = String(data.is_myself ?? '')
+  const rows = mem.tasks
+    .filter((t) => same(t.course_id, data.my_course_id) && same(t.taskType__id, data.task_type))
+    .filter((t) => statusMatch(t, data.task_status))
+    .filter((t) => (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : true))
+    .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
+    .map((t) => practicalRow(t, user!.id))
+  return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 15))))
+}
+
+// ---- catalogues ----
+
+interface Catalogue {
+  course_course: Record<string, any>[]
+  resource: Record<string, any>[]
+  resource_category: { category_id: number; resource_id: number }[]
+  default_select: number[]
+}
+
+const res = (id: number, name: string, resource_type: number, extra: Record<string, any> = {}) => ({
+  id,
+  name,
+  resource_type,
+  ico_file_url: '',
+  ico_file_bucket: '/stub/files/',
+  thumbnail: COVERS[id % COVERS.length],
+  ...extra,
+})
+const node = (id: number, name: string, level: number, parent_id: number, extra: Record<string, any> = {}) => ({ id, name, level, parent_id, is_done: 0, ...extra })
+const bind = (category_id: number, ...ids: number[]) => ids.map((resource_id) => ({ category_id, resource_id }))
+
+function simCatalogue(plan: number, base: number): Catalogue {
+  return {
+    course_course: [
+      node(base + 1, plan === 1 ? '第一章 脚手架工程' : plan === 2 ? '第一章 砌体工程' : '第一章 综合考核', 3, 501, { is_done: 1 }),
+      node(base + 11, '1.1 扣件式钢管脚手架', 4, base + 1, { is_done: 1 }),
+      node(base + 12, '1.2 脚手架安全检查', 4, base + 1),
+      node(base + 2, '第二章 拓展学习（未授权课程）', 3, 599),
+      node(base + 21, '2.1 新工艺案例', 4, base + 2),
+    ],
+    resource: [
+      res(101, '脚手架搭设工艺演示', 2),
+      res(117, '施工现场全景', 14),
+      res(110, '砌体砌筑实训练习', 8),
+      res(102, '施工安全技术交底录音', 3),
+      res(106, '模板工程专项施工方案（文档）', 5),
+    ],
+    resource_category: [
+      // 101 in two sections; 110 twice in one; 106 on the chapter only
+      ...bind(base + 11, 101, 117, 110, 110),
+      ...bind(base + 12, 101, 102),
+      ...bind(base + 1, 106),
+      ...bind(base + 21, 102),
+    ],
+    default_select: [101],
+  }
+}
+
+function pointsCatalogue(): Catalogue {
+  return {
+    course_course: [
+      node(9301, '第一章 钢筋工程', 3, 501),
+      node(9311, '1.1 钢筋加工', 4, 9301, { is_done: 1 }),
+      node(9321, '钢筋调直与切断', 5, 9311, { node_id_min: 9321, node_id_max: 9321, is_done: 1 }),
+      node(9322, '钢筋弯曲成型', 5, 9311, { node_id_min: 9322, node_id_max: 9322 }),
+      node(9312, '1.2 钢筋连接', 4, 9301),
+      node(9323, '钢筋焊接连接', 5, 9312, { node_id_min: 9323, node_id_max: 9323 }),
+      node(9324, '钢筋机械连接', 5, 9312, { node_id_min: 9324, node_id_max: 9324 }),
+    ],
+    resource: [res(110, '砌体砌筑实训练习', 8), res(101, '脚手架搭设工艺演示', 2)],
+    resource_category: [...bind(9311, 110, 101), ...bind(9321, 101)],
+    default_select: [],
+  }
+}
+
+const EMPTY: Catalogue = { course_course: [], resource: [], resource_category: [], default_select: [] }
+
+function catalogueOf(set: string, plan: number): Catalogue {
+  if (set === 'points') return plan === 3 ? pointsCatalogue() : structuredClone(EMPTY)
+  if (set === 'noPractice' && plan === 2) return structuredClone(EMPTY)
+  return simCatalogue(plan, 9000 + plan * 100)
+}
+
+function trainPractice(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const ids = Array.isArray(ctx.data.task_id) ? ctx.data.task_id : [ctx.data.task_id]
+  const plan = Number(ctx.data.plan_type)
+  if (![1, 2, 3].includes(plan)) return fail(4003, '参数错误')
+  const id = ids[0]
+  const set = findPractical(mem, id)?.catalogue ?? mem.templates.find((t) => same(t.id, id))?.catalogue
+  if (!set) return fail(1, '任务不存在')
+  return ok(catalogueOf(set, plan))
+}
+
+// ---- details ----
+
+function details(ctx: Ctx) {
+  const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
+  return t ? ok(practicalRow(t, ctx.user!.id)) : fail(1, '任务不存在')
+}
+
+/** Removes a practical task; false when none has the id. */
+export function deletePractical(state: State, id: unknown): boolean {
+  const mem = practicalMemory(state)
+  const i = mem.tasks.findIndex((t) => same(t.id, id))
+  if (i < 0) return false
+  mem.tasks.splice(i, 1)
+  return true
+}
+
+/** Hides (0) or shows (1) practical tasks; the ids it did not know. */
+export function hidePractical(state: State, ids: unknown[], shown: number): unknown[] {
+  const mem = practicalMemory(state)
+  return ids.filter((id) => {
+    const t = findPractical(mem, id)
+    if (t) t.is_default = shown
+    return !t
+  })
+}
+
+// ---- templates, the task box, created tasks ----
+
+const SERVER_PAGE = 10
+
+function templateRow(t: TemplateRec) {
+  const { catalogue: _c, course_id: _k, ...row } = t
+  return row
+}
+
+function establish(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const rows = mem.templates
+    .filter((t) => same(t.course_id, ctx.data.course_id) && same(t.task_type, ctx.data.task_type))
+    .filter((t) => !ctx.data.task_name || t.title.includes(String(ctx.data.task_name)))
+    .map(templateRow)
+  const task_num = mem.box.filter((b) => b.account_id === ctx.user!.id).length
+  return ok(paged(rows, ctx.page, SERVER_PAGE), 'success', { task_num })
+}
+
+function boxAdd(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const t = mem.templates.find((x) => same(x.id, ctx.data.task_id))
+  if (!t) return fail(1, '模板不存在')
+  // a template boxed again stays in once
+  if (!mem.box.some((b) => b.account_id === ctx.user!.id && b.template_id === t.id)) {
+    mem.box.push({ box_id: mem.nextBox++, account_id: ctx.user!.id, template_id: t.id })
+  }
+  return ok(null, '加入成功')
+}
+
+function boxList(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  return ok(
+    mem.box
+      .filter((b) => b.account_id === ctx.user!.id)
+      .map((b) => ({ ...templateRow(mem.templates.find((t) => t.id === b.template_id)!), box_id: b.box_id })),
+  )
+}
+
+function boxDelete(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const ids = Array.isArray(ctx.data.value_array) ? ctx.data.value_array.map(String) : []
+  if (!ids.length) return fail(4003, '参数错误')
+  mem.box = mem.box.filter((b) => !(b.account_id === ctx.user!.id && ids.includes(String(b.box_id))))
+  return ok(null, '删除成功')
+}
+
+/** Creates one task per record: a draft (`is_draft` 0) is listed under "草稿". */
+function taskAdd(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const d = ctx.data
+  const records = Array.isArray(d.task_info) ? d.task_info : []
+  if (!records.length || !Array.isArray(d.train_resources)) return fail(4003, '参数错误')
+  const { visit_origin: _v, token: _t, ...body } = d
+  mem.drafts.push(body)
+  const kind = Number(d.task_type) === 7 ? 7 : 1
+  const out: { task_id: number }[] = []
+  for (const r of records) {
+    const source = findPractical(mem, r?.id) ?? mem.templates.find((t) => same(t.id, r?.id))
+    const id = mem.nextTask++
+    mem.tasks.unshift({
+      id,
+      title: String(r?.title ?? ''),
+      thumbnail: String(r?.thumbnail ?? cover(id)),
+      ...TEACHER,
+      account_id: ctx.user!.id,
+      account_name: ctx.user!.nickname,
+      course_id: Number(d.my_course_id) || PRACTICAL_COURSE,
+      task_status: 0,
+      is_default: 1,
+      taskType__id: kind,
+      group_number: 0,
+      ...window3(0, { pre: false, pra: false, exam: false }),
+      catalog_parent_id: Number(r?.catalog_parent_id) || 0,
+      ...REQUIREMENTS,
+      catalogue: source?.catalogue ?? (kind === 7 ? 'points' : 'sim'),
+    })
+    out.push({ task_id: id })
+  }
+  return ok(out, Number(d.is_draft) === 0 ? '保存成功' : 'success')
+}
+
+export const practicalHandlers: Record<string, Handler> = {
+  teacher_establish_task: establish,
+  teacher_taskbox_add: boxAdd,
+  teacher_taskbox_list: boxList,
+  teacher_taskbox_delete: boxDelete,
+  teacher_task_add: taskAdd,
+  common_task_list: listPractical,
+  teacher_task_details: details,
+  emulatetrain_train_practice: trainPractice,
+  student_submit_ids: (ctx) => {
+    const mem = practicalMemory(ctx.state)
+    return ok(
+      mem.submitted
+        .filter((s) => s.account_id === ctx.user!.id && same(s.task_id, ctx.data.task_id) && same(s.plan_type, ctx.data.plan_type))
+        .map((s) => s.resource_id),
+    )
+  },
+}

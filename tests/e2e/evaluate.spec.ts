@@ -1,0 +1,416 @@
+// Course statistics: the teacher's page (from the course task bar), the
+// student's page, their chart and grade views, filters, search and paging.
+import { test, expect, type AppDriver } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const TEACHER = 'fenbaoOne/pages/MyCurriculum/evaluate/index'
+const STUDENT = 'fenbaoOne/pages/MyCurriculum/studentevaluate/index'
+const PREP = 'pages/MyCurriculum/Curriculumbeike/index'
+const TAB = 'pages/MyCurriculum/MyCurriculumList'
+
+/** The fields a request carried, without what the request layer adds. */
+function sent(app: AppDriver, path: string, i = -1): Record<string, unknown> | undefined {
+  const d = app.requests(path).at(i)?.data
+  if (!d) return undefined
+  const { visit_origin: _v, token: _t, sign: _s, ...rest } = d
+  return rest
+}
+const loading = (page: Page) => page.locator('.van-toast--loading')
+const tab = (app: AppDriver, name: string) => app.top().locator('.van-tab', { hasText: name })
+const menu = (app: AppDriver, name: string) => app.top().locator('.van-dropdown-menu__item', { hasText: name })
+/** An option of one drop-down menu ("type", "task", "class" or "time"). */
+const option = (app: AppDriver, m: string, text: string) =>
+  app.top().locator(`.ev-menu__${m} .van-dropdown-item__option`).filter({ has: app.page.locator('.van-cell__title', { hasText: new RegExp('^' + text + '$') }) })
+const options = (app: AppDriver, m: string) => app.top().locator(`.ev-menu__${m} .van-dropdown-item__option .van-cell__title`)
+const rows = (app: AppDriver) => app.top().locator('.ev-row')
+const tiles = (app: AppDriver) => app.top().locator('.ev-tile__value')
+/** Both charts have finished drawing. */
+async function drawn(app: AppDriver) {
+  await expect(app.top().locator('#oneecharts[data-drawn]')).toHaveCount(1)
+  await expect(app.top().locator('#towecharts[data-drawn]')).toHaveCount(1)
+}
+const charts = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvCharts ?? {})))
+
+const SCORES = [
+  { name: '60分以下', value: 2 },
+  { name: '60-80分', value: 7 },
+  { name: '80分以上', value: 5 },
+]
+const bar = (list: { name: string; value: number }[]) => ({
+  title: { text: '平均成绩分布', left: 'center' },
+  xAxis: { type: 'category', data: list.map((e) => e.name) },
+  yAxis: { type: 'value' },
+  series: [{ type: 'bar', data: list.map((e) => e.value), showBackground: true, backgroundStyle: { color: 'rgba(180, 180, 180, 0.2)' } }],
+})
+const pie = (list: { name: string; value: number }[]) => ({
+  title: { text: '平均成绩占比', left: 'center' },
+  tooltip: { trigger: 'item' },
+  series: [{ type: 'pie', radius: '50%', data: list, emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } } }],
+})
+
+async function openTeacher(app: AppDriver, query = 'courseID=611') {
+  await app.open({ as: 'teacher01', route: '/' + TEACHER + '?' + query })
+  await expect(rows(app)).toHaveCount(10)
+  await expect(loading(app.page)).toBeHidden()
+}
+
+test.describe('teacher statistics', () => {
+  test('from the task bar: the course row, "课前预习" under the indicator; "实训" adds its counts and "类型"; "工法情境" names the group', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/' + PREP + '?courseID=611' })
+    await expect(app.top().locator('.navBox__item', { hasText: '统计' })).toBeVisible()
+    app.standIn.scripts.push({ path: 'teacher_evaluate', delay: 700 })
+    await app.top().locator('.navBox__item', { hasText: '统计' }).click()
+    await app.expectMove('navigateTo', TEACHER, { courseID: '611' })
+    await expect.poll(() => app.routeOnView()).toBe(TEACHER)
+    await expect(loading(page)).toBeVisible()
+    await expect(loading(page)).toBeHidden()
+
+    await expect(app.top().locator('.navBox .is-current')).toHaveText('统计')
+    await expect(app.top().locator('.van-tab--active')).toHaveText('课前预习')
+    expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 8 })
+    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8 })
+    expect(sent(app, 'teacher_evaluate_student_list')).toEqual({
+      my_course_id: '611', task_type: 8, task_id: '', keyword: '', class_id: '', begin_time: '', end_time: '',
+    })
+    expect(app.requests('teacher_evaluate_student_list').at(-1)?.page).toBe('1')
+    expect(sent(app, 'evaluate_semester_list')).toEqual({})
+    await expect(app.top().locator('.ev-tile__label')).toHaveText(['预习总次数', '预习资源数', '预习学生人数'])
+    await expect(tiles(app)).toHaveText(['3次', '18个', '14次'])
+    await expect(app.top().locator('.van-dropdown-menu__title')).toHaveText(['任务', '班级', '学期'])
+    // 90 s is 2 minutes, 29 s is 0; gender 2 and an empty number read "暂无"
+    await expect(rows(app).nth(0)).toContainText('平均时长:2分钟')
+    await expect(rows(app).nth(1)).toContainText('平均时长:0分钟')
+    await expect(rows(app).nth(0)).toContainText('性别:女')
+    await expect(rows(app).nth(1)).toContainText('性别:男')
+    await expect(rows(app).nth(2)).toContainText('性别:暂无')
+    await expect(rows(app).nth(2)).toContainText('学号:暂无')
+    await expect(rows(app).nth(0)).toContainText('预习次数:3')
+    await app.settled(app.top())
+    await app.shot('evaluate-teacher')
+
+    await tab(app, '实训').click()
+    await expect(tiles(app)).toHaveText(['3次', '9个', '14次'])
+    await expect(loading(page)).toBeHidden()
+    expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 1, task_new_type: '' })
+    expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ task_type: 1, task_new_type: '' })
+    await expect(app.top().locator('.van-dropdown-menu__title')).toHaveText(['类型', '任务', '班级', '学期'])
+    await expect(rows(app).nth(0)).toContainText('练习成绩:70')
+    await expect(rows(app).nth(0)).not.toContainText('平均成绩')
+
+    await menu(app, '类型').click()
+    await option(app, 'type', '工法情境').click()
+    await expect.poll(() => sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 1, task_new_type: '12' })
+    expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 1, task_new_type: '12' })
+    expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ task_new_type: '12' })
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText(['全部', '砌体施工工法情境(组2)'])
+    await app.settled(app.top())
+    await app.shot('evaluate-teacher-menu')
+    await menu(app, '任务').click()
+    await menu(app, '工法情境').click()
+    await option(app, 'type', '全部').click()
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText([
+      '全部', '脚手架搭设仿真实训', '钢筋绑扎虚实一体实训', '砌体施工工法情境',
+    ])
+  })
+
+  test('a late reply to an earlier kind changes neither the task options nor the rows', async ({ app }) => {
+    await openTeacher(app)
+    await tab(app, '实训').click()
+    await expect(app.top().locator('.van-dropdown-menu__title').first()).toHaveText('类型')
+    await expect(loading(app.page)).toBeHidden()
+    app.standIn.scripts.push({ path: 'evaluate_task_list', delay: 900 }, { path: 'teacher_evaluate_student_list', delay: 900, code: 0, ret: { data: [], current_page: 1, last_page: 1, per_page: 10, total: 0 } })
+    const n = app.requests('evaluate_task_list').length
+    await menu(app, '类型').click()
+    await option(app, 'type', '仿真实训').click()
+    await menu(app, '仿真实训').click()
+    await option(app, 'type', '虚实一体').click()
+    await app.replied('evaluate_task_list', n + 2)
+    await expect(rows(app)).toHaveCount(10)
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText(['全部', '钢筋绑扎虚实一体实训'])
+    expect(app.requests('evaluate_task_list').slice(n).map((r) => r.data?.task_new_type)).toEqual(['1', '7'])
+  })
+
+  test('"查看分析图>>>" loads the charts with the tab\'s scores; the system back keeps the page, a second one leaves', async ({ app, page }) => {
+    const chunks: string[] = []
+    page.on('request', (r) => chunks.push(r.url()))
+    await app.open({ as: 'teacher01', route: '/' + PREP + '?courseID=611' })
+    await app.top().locator('.navBox__item', { hasText: '统计' }).click()
+    await expect.poll(() => app.routeOnView()).toBe(TEACHER)
+    await expect(rows(app)).toHaveCount(10)
+    // a task's classes, then one of them
+    await menu(app, '任务').click()
+    await option(app, 'task', '钢筋工程预习').click()
+    await expect.poll(() => sent(app, 'evaluate_class_list')).toEqual({ task_id: '5102' })
+    await menu(app, '班级').click()
+    await expect(options(app, 'class')).toHaveText(['全部', '建筑工程技术2301班', '建筑工程技术2302班'])
+    await option(app, 'class', '建筑工程技术2302班').click()
+    await expect(rows(app)).toHaveCount(5)
+    expect(chunks.some((u) => /echartsLib/.test(u))).toBe(false)
+    const scroller = app.top().locator('.qv-page-scroll')
+    await scroller.evaluate((el) => (el.scrollTop = 100))
+
+    await app.top().locator('.ev-chartlink__btn').click()
+    await expect.poll(() => charts(page)).toEqual({ oneecharts: bar(SCORES), towecharts: pie(SCORES) })
+    expect(chunks.some((u) => /echartsLib/.test(u))).toBe(true)
+    await expect(app.top().locator('#oneecharts canvas')).toBeVisible()
+    await expect(app.top().locator('#towecharts canvas')).toBeVisible()
+    await expect(app.top().locator('.van-tabs')).toHaveCount(0)
+    await expect(app.top().locator('.navBox')).toBeVisible()
+    await drawn(app)
+    await app.shot('evaluate-teacher-charts')
+
+    await page.goBack()
+    await expect(rows(app)).toHaveCount(5)
+    // where it was left
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(100)
+    expect(await app.routeOnView()).toBe(TEACHER)
+    await expect(app.top().locator('.van-dropdown-menu__title').nth(1)).toHaveText('建筑工程技术2302班')
+    expect(await charts(page)).toEqual({})
+    await page.goBack()
+    await expect.poll(() => app.routeOnView()).toBe(PREP)
+  })
+
+  test('semester bounds, the trimmed search, a slowed earlier keystroke, the next page at the bottom', async ({ app }) => {
+    await openTeacher(app)
+    await menu(app, '学期').click()
+    await option(app, 'time', '2025-2026学年第二学期').click()
+    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toMatchObject({ begin_time: 1769875200, end_time: 1785513599 })
+    await expect(rows(app)).toHaveCount(7)
+    await menu(app, '2025-2026学年第二学期').click()
+    await option(app, 'time', '全部').click()
+    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toMatchObject({ begin_time: '', end_time: '' })
+    await expect(rows(app)).toHaveCount(10)
+
+    const search = app.top().locator('.ev-search input')
+    await search.fill(' 张 ')
+    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')?.keyword).toBe('张')
+    await expect(rows(app)).toHaveCount(3)
+    expect(app.requests('teacher_evaluate_student_list').at(-1)?.page).toBe('1')
+
+    // "张" answered late: "张伟" stays alone
+    const before = app.requests('teacher_evaluate_student_list').length
+    app.standIn.scripts.push({ path: 'teacher_evaluate_student_list', delay: 900 })
+    await search.fill('张晓')
+    await search.fill('张伟')
+    await expect(rows(app)).toHaveCount(1)
+    await expect(rows(app).first().locator('.ev-name')).toHaveText('张伟')
+    await app.replied('teacher_evaluate_student_list', before + 2)
+    await expect(rows(app)).toHaveCount(1)
+    await expect(rows(app).first().locator('.ev-name')).toHaveText('张伟')
+
+    await search.fill('')
+    await expect(rows(app)).toHaveCount(10)
+    const n = app.requests('teacher_evaluate_student_list').length
+    await app.top().locator('.qv-page-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(rows(app)).toHaveCount(14)
+    expect(app.requests('teacher_evaluate_student_list').slice(n).map((r) => r.page)).toEqual(['2'])
+    expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ keyword: '' })
+  })
+
+  test('"查看》" shows the grades in minutes; the back arrow returns to the main view, then leaves for the courses tab', async ({ app, page }) => {
+    await openTeacher(app)
+    await rows(app).first().locator('.ev-row__see').click()
+    await expect(app.top().locator('.sd-grade')).toHaveCount(3)
+    expect(sent(app, 'teacher_evaluate_check_grade')).toEqual({ my_course_id: '611', task_type: 8, student_id: 2101 })
+    await expect(app.top().locator('.sd-head')).toContainText('张伟')
+    await expect(app.top().locator('.sd-head')).toContainText('平均时长:2分钟')
+    await expect(app.top().locator('.sd-grade').nth(0)).toContainText('用时:2分钟')
+    await expect(app.top().locator('.sd-grade').nth(1)).toContainText('用时:2分钟')
+    await expect(app.top().locator('.sd-grade').nth(0)).toContainText('成绩:92')
+    await expect(app.top().locator('.ev-row__see')).toHaveCount(0)
+    await app.settled(app.top())
+    await app.shot('evaluate-teacher-grades')
+
+    await app.top().locator('.ev-bar .qv-back').click()
+    await expect(rows(app)).toHaveCount(10)
+    await app.top().locator('.ev-bar .qv-back').click()
+    await app.expectMove('switchTab', TAB, {})
+    await expect.poll(() => app.routeOnView()).toBe(TAB)
+    expect(await page.locator(`.qv-page-frame[data-route="${TEACHER}"]`).count()).toBe(0)
+  })
+
+  test('a refused or failed statistics reply hides the indicator and keeps the totals', async ({ app, page }) => {
+    await openTeacher(app)
+    app.standIn.scripts.push({ path: 'teacher_evaluate', code: 1, msg: '统计失败', delay: 400 })
+    await tab(app, '课上练习').click()
+    await expect(loading(page)).toBeVisible()
+    await expect(page.locator('.van-toast', { hasText: '统计失败' })).toBeVisible()
+    await expect(loading(page)).toBeHidden()
+    await expect(tiles(app)).toHaveText(['3次', '18个', '14次'])
+    await expect(app.top().locator('.ev-tile__label').first()).toHaveText('练习总次数')
+
+    app.standIn.scripts.push({ path: 'teacher_evaluate', raw: 'not json' })
+    await tab(app, '作业').click()
+    await app.replied('teacher_evaluate', 3)
+    await expect(loading(page)).toBeHidden()
+    await expect(tiles(app)).toHaveText(['3次', '18个', '14次'])
+  })
+
+  test('a late statistics reply of an earlier tab changes nothing; the current one ends the indicator', async ({ app, page }) => {
+    await openTeacher(app)
+    app.standIn.scripts.push({ path: 'teacher_evaluate', delay: 1200 }, { path: 'evaluate_task_list', delay: 1200 })
+    await tab(app, '课上练习').click()
+    await expect(loading(page)).toBeVisible()
+    // a tab tapped through the indicator's mask
+    await tab(app, '作业').dispatchEvent('click')
+    await expect(tiles(app)).toHaveText(['2次', '22个', '14次'])
+    await expect(loading(page)).toBeHidden()
+    await app.replied('teacher_evaluate', 3)
+    await app.replied('evaluate_task_list', 3)
+    await expect(tiles(app)).toHaveText(['2次', '22个', '14次'])
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText(['全部', '模板工程课后作业', '防水工程课后作业'])
+  })
+
+  test('an empty score list draws the two titles over empty charts', async ({ app, page }) => {
+    await openTeacher(app)
+    await tab(app, '作业').click()
+    await expect(tiles(app)).toHaveText(['2次', '22个', '14次'])
+    await app.top().locator('.ev-chartlink__btn').click()
+    await expect.poll(() => charts(page)).toEqual({ oneecharts: bar([]), towecharts: pie([]) })
+    await drawn(app)
+    await app.shot('evaluate-charts-empty')
+    // the practical kind has no list at all: the same empty charts
+    await app.top().locator('.ev-bar .qv-back').click()
+    await tab(app, '实训').click()
+    await expect(tiles(app)).toHaveText(['3次', '9个', '14次'])
+    await app.top().locator('.ev-chartlink__btn').click()
+    await expect.poll(() => charts(page)).toEqual({ oneecharts: bar([]), towecharts: pie([]) })
+  })
+
+  test('opened with userId: no course row, user_id on three requests only, the back arrow goes back', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/tests/gohost?a=' + encodeURIComponent(TEACHER + '?courseID=611&userId=1002') })
+    await app.top().locator('.go-a').click()
+    await expect.poll(() => app.routeOnView()).toBe(TEACHER)
+    await expect(rows(app)).toHaveCount(10)
+    await expect(app.top().locator('.navBox')).toHaveCount(0)
+    await expect(app.top().locator('.ev-bar')).toHaveCount(0)
+    expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 8, user_id: '1002' })
+    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8, user_id: '1002' })
+    expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ user_id: '1002' })
+    expect(sent(app, 'evaluate_semester_list')).toEqual({})
+    await menu(app, '任务').click()
+    await option(app, 'task', '钢筋工程预习').click()
+    await expect.poll(() => sent(app, 'evaluate_class_list')).toEqual({ task_id: '5102' })
+    await rows(app).first().locator('.ev-row__see').click()
+    await expect(app.top().locator('.sd-grade')).toHaveCount(3)
+    expect(sent(app, 'teacher_evaluate_check_grade')).toEqual({ my_course_id: '611', task_type: 8, student_id: 2101 })
+    await page.goBack()
+    await expect(rows(app).first()).toBeVisible()
+    await app.settled(app.top())
+    await app.shot('evaluate-teacher-userid')
+    await app.top().locator('.ev-tabs .qv-back').click()
+    await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  })
+})
+
+test.describe('student statistics', () => {
+  const OWN = '/' + STUDENT + '?courseID=611'
+
+  test('"统计", the time tile, the own tasks in minutes to one decimal; no "类型" and no task_new_type', async ({ app, page }) => {
+    await app.open({ as: 'student01', route: OWN })
+    await expect(rows(app)).toHaveCount(3)
+    await expect(app.top().locator('.ev-title')).toHaveText('统计')
+    await expect(app.top().locator('.navBox')).toHaveCount(0)
+    await expect(app.top().locator('.ev-tile__label')).toHaveText(['预习总次数', '预习资源数', '预习时长'])
+    await expect(tiles(app)).toHaveText(['3次', '18个', '36分钟'])
+    await expect(rows(app).nth(0)).toContainText('用时:1.5分钟')
+    await expect(rows(app).nth(1)).toContainText('用时:2.0分钟')
+    await expect(rows(app).nth(0)).toContainText('成绩:92')
+    expect(sent(app, 'student_evaluate')).toEqual({ my_course_id: '611', task_type: 8 })
+    expect(sent(app, 'student_avg_task_num')).toEqual({
+      my_course_id: '611', task_type: 8, task_id: '', keyword: '', class_id: '', begin_time: '', end_time: '',
+    })
+    expect(app.requests('teacher_evaluate')).toHaveLength(0)
+    await expect(loading(page)).toHaveCount(0)
+    await app.settled(app.top())
+    await app.shot('evaluate-student')
+
+    await tab(app, '实训').click()
+    await expect(tiles(app)).toHaveText(['3次', '9个', '45分钟'])
+    await expect(app.top().locator('.van-dropdown-menu__title')).toHaveText(['任务', '班级', '学期'])
+    expect(sent(app, 'student_evaluate')).toEqual({ my_course_id: '611', task_type: 1 })
+    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 1 })
+    await menu(app, '任务').click()
+    await expect(options(app, 'task')).toHaveText([
+      '全部', '脚手架搭设仿真实训', '钢筋绑扎虚实一体实训', '砌体施工工法情境',
+    ])
+    await menu(app, '任务').click()
+    await expect(rows(app).nth(0)).toContainText('练习成绩:88')
+
+    await rows(app).nth(0).locator('.ev-row__see').click()
+    await expect(app.top().locator('.sd-grade')).toHaveCount(3)
+    expect(sent(app, 'teacher_evaluate_check_grade')).toEqual({ my_course_id: '611', task_type: 1, student_id: 2001 })
+    await expect(app.top().locator('.sd-grade').nth(0)).toContainText('用时:1.5分钟')
+    await expect(app.top().locator('.sd-grade').nth(0)).toContainText('考核成绩:81')
+    await expect(app.top().locator('.sd-head')).toHaveCount(0)
+    await app.settled(app.top())
+    await app.shot('evaluate-student-grades')
+    await app.top().locator('.ev-bar .qv-back').click()
+    await expect(rows(app)).toHaveCount(3)
+  })
+
+  test('the system back in the chart view leaves the page', async ({ app, page }) => {
+    await app.open({ as: 'student01', route: '/tests/gohost?a=' + encodeURIComponent(STUDENT + '?courseID=611') })
+    await app.top().locator('.go-a').click()
+    await expect(rows(app)).toHaveCount(3)
+    await app.top().locator('.ev-chartlink__btn').click()
+    await expect.poll(() => charts(page)).toEqual({ oneecharts: bar(SCORES), towecharts: pie(SCORES) })
+    await drawn(app)
+    await app.shot('evaluate-student-charts')
+    await page.goBack()
+    await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  })
+
+  test('userId adds user_id to its three requests only; the back arrow goes back', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: '/tests/gohost?a=' + encodeURIComponent(STUDENT + '?courseID=611&userId=2001') })
+    await app.top().locator('.go-a').click()
+    await expect(rows(app)).toHaveCount(3)
+    await expect(app.top().locator('.ev-title')).toHaveText('统计')
+    expect(sent(app, 'student_evaluate')).toEqual({ my_course_id: '611', task_type: 8, user_id: '2001' })
+    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8, user_id: '2001' })
+    expect(sent(app, 'student_avg_task_num')).toMatchObject({ user_id: '2001' })
+    expect(sent(app, 'evaluate_semester_list')).toEqual({})
+    await menu(app, '任务').click()
+    await option(app, 'task', '钢筋工程预习').click()
+    await expect.poll(() => sent(app, 'evaluate_class_list')).toEqual({ task_id: '5102' })
+    await expect(rows(app)).toHaveCount(1)
+    await rows(app).first().locator('.ev-row__see').click()
+    await expect(app.top().locator('.sd-grade')).toHaveCount(3)
+    expect(sent(app, 'teacher_evaluate_check_grade')).toEqual({ my_course_id: '611', task_type: 8, student_id: 2001 })
+    await app.top().locator('.ev-bar .qv-back').click()
+    await expect(rows(app)).toHaveCount(1)
+    await app.top().locator('.ev-bar .qv-back').click()
+    await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  })
+})
+
+test('the grade deletion (opened by the host page only): the confirmation, the request, the hand-back on success', async ({ app, page }) => {
+  await app.open({ as: 'teacher01', route: '/tests/gradehost' })
+  await expect(app.top().locator('.sd-grade')).toHaveCount(2)
+  const dialog = page.locator('.van-dialog')
+  // cancelled: nothing sent
+  await app.top().locator('.delete').click()
+  await expect(dialog).toContainText('是否删除此成绩')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  expect(app.requests('teacher_evaluate_delete_grade')).toHaveLength(0)
+
+  // refused: the dialog stays, nothing raised
+  app.standIn.scripts.push({ path: 'teacher_evaluate_delete_grade', code: 1, msg: '删除失败' })
+  await app.top().locator('.delete').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '删除失败' })).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await expect(app.top().locator('.raised')).toHaveText('')
+
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(app.top().locator('.raised')).toHaveText('2101')
+  const posted = app.requests('teacher_evaluate_delete_grade')
+  expect(posted.map((r) => r.method)).toEqual(['POST', 'POST'])
+  expect(sent(app, 'teacher_evaluate_delete_grade')).toEqual({ student_id: 2101, task_id: 5102 })
+})

@@ -1,7 +1,6 @@
 // The resource player, the live-teaching frames and the panorama pages, in
 // Chromium against the stand-in platform.
 import WebSocket from 'ws'
-import type { Page } from '@playwright/test'
 import { seek, videoReady } from './video'
 import { test, expect, AppDriver } from './fixtures'
 

@@ -38,6 +38,12 @@ export interface TaskRec {
   all_student: { account_id: number; class_id: number }[]
   /** Students whose submission is recorded. */
   submitted: number[]
+  /** Previews: per student, the ids of the resources whose use is recorded. */
+  done?: Record<string, string[]>
+  /** Previews: per student, the last question asked. */
+  notes?: Record<string, string>
+  /** Previews: per student, the study time and the share of the material studied. */
+  progress?: Record<string, { usetime: number; finish: number }>
   /** Homework: the answering window (Unix seconds). */
   start_time?: number
   end_time?: number
@@ -51,12 +57,6 @@ export interface TaskRec {
   issued?: number[]
   /** Homework: its window, attempts, shuffle and kind (1 attachment, 2 questions). */
   homework?: { start_time: number; end_time: number; submit_limit: number; submit_number: number; is_isruption: number; work_type: number }
-  /** Previews: per student, the ids of the resources whose use is recorded. */
-  done?: Record<string, string[]>
-  /** Previews: per student, the last question asked. */
-  notes?: Record<string, string>
-  /** Previews: per student, the study time and the share of the material studied. */
-  progress?: Record<string, { usetime: number; finish: number }>
 }
 
 export interface TaskMemory {
@@ -263,8 +263,8 @@ export function taskResource(id: number): Record<string, any> | null {
 }
 const resources = (ids: number[]) => ids.map(taskResource).filter((r): r is Record<string, any> => !!r)
 /** A content row that carries an `id` beside a different `resource_id`. */
-const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...pick(taskResource(id)!), id })
-const pick = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
+const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...contentOf(taskResource(id)!), id })
+const contentOf = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
 
 function previewTasks(): TaskRec[] {
   const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec => ({
@@ -291,7 +291,6 @@ function previewTasks(): TaskRec[] {
     base(1, {
       title: '墙体构造课前预习',
       task_status: 2,
-      introduce: '',
       issue_type: 0,
       class_info: [{ id: 301 }, { id: 302 }],
       all_student: [
@@ -299,6 +298,7 @@ function previewTasks(): TaskRec[] {
         { account_id: 2102, class_id: 301 },
         { account_id: 2101, class_id: 302 },
       ],
+      introduce: '',
       // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas
       resource: [...resources([101, 102, 117, 130, 121]), withRowId(106, 100), ...resources([119])],
       notes: { 2001: '墙身防潮层应设在什么位置？' },
@@ -346,8 +346,7 @@ export function findTask(mem: TaskMemory, id: unknown): TaskRec | undefined {
   return mem.tasks.find((t) => same(t.task_id, id)) ?? mem.tasks.find((t) => same(t.id, id))
 }
 
-/** The fields every list row carries. */
-function listRow(t: TaskRec) {
+function studentRow(t: TaskRec, userId: number) {
   return {
     id: t.id,
     task_id: t.task_id,
@@ -357,6 +356,7 @@ function listRow(t: TaskRec) {
     account_name: t.account_name,
     task_status: t.task_status,
     is_default: t.is_default,
+    is_submit: t.submitted.includes(userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
@@ -365,8 +365,24 @@ function listRow(t: TaskRec) {
   }
 }
 
-const studentRow = (t: TaskRec, userId: number) => ({ ...listRow(t), is_submit: t.submitted.includes(userId) ? 1 : 0 })
-const teacherRow = (t: TaskRec, userId: number) => ({ ...listRow(t), is_myself: t.account_id === userId ? 1 : 0 })
+/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_myself: t.account_id === userId ? 1 : 0,
+    start_time: t.start_time ?? t.pra_start_time,
+    end_time: t.end_time ?? t.pra_end_time,
+    pre_start_time: t.pre_start_time,
+    pre_end_time: t.pre_end_time,
+  }
+}
 
 function taskDetails(t: TaskRec) {
   const homework = t.task_type === 6
@@ -920,36 +936,6 @@ export const handlers: HandlerModule['handlers'] = {
 
   task_preview_work_edit: (ctx: Ctx) => (isHomework(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
 
-  /** A student's preview: the task, the resources with what was recorded, the question. */
-  task_student_submit_detail: (ctx: Ctx) => {
-    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
-    if (!t || t.task_type !== 8) return fail(1, '任务不存在')
-    const me = String(ctx.user!.id)
-    const done = t.done?.[me] ?? []
-    const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
-    return ok({
-      task_info: {
-        task_id: t.task_id,
-        title: t.title,
-        pre_start_time: t.pre_start_time,
-        pre_end_time: t.pre_end_time,
-        account_name: t.account_name,
-        introduce: t.introduce,
-        student_note: t.notes?.[me] ?? '',
-        student_usetime: p.usetime,
-        student_pre_finish: p.finish,
-      },
-      resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
-    })
-  },
-
-  task_stu_question_add: (ctx: Ctx) => {
-    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
-    if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
-    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
-    return ok(null, '提交成功')
-  },
-
   /** `state` 0 hides, 1 shows again; hidden homework reads state 4, shown again 3. */
   teacher_task_hide: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)
@@ -1005,7 +991,7 @@ export const handlers: HandlerModule['handlers'] = {
     const { visit_origin: _v, token: _t, ...body } = data
     mem.submissions.push({ account_id: user!.id, body })
     if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
-    if (Number(data.plan_type) === 1) {
+    if (Number(data.plan_type) === 1 && t.task_type === 8) {
       // a studied resource, named by the id its tile opened it with
       const done = ((t.done ??= {})[String(user!.id)] ??= [])
       for (const e of data.submit_topic) {
@@ -1014,6 +1000,36 @@ export const handlers: HandlerModule['handlers'] = {
         if (known && !done.includes(id)) done.push(id)
       }
     }
+    return ok(null, '提交成功')
+  },
+
+  /** A student's preview: the task, the resources with what was recorded, the question. */
+  task_student_submit_detail: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || t.task_type !== 8) return fail(1, '任务不存在')
+    const me = String(ctx.user!.id)
+    const done = t.done?.[me] ?? []
+    const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
+    return ok({
+      task_info: {
+        task_id: t.task_id,
+        title: t.title,
+        pre_start_time: t.pre_start_time,
+        pre_end_time: t.pre_end_time,
+        account_name: t.account_name,
+        introduce: t.introduce,
+        student_note: t.notes?.[me] ?? '',
+        student_usetime: p.usetime,
+        student_pre_finish: p.finish,
+      },
+      resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
+    })
+  },
+
+  task_stu_question_add: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
+    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
     return ok(null, '提交成功')
   },
 

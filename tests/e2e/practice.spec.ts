@@ -74,7 +74,7 @@ test('answering: marked on the device, posted once, then back to a row marked "�
   expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: ANSWER, query: { lianxiId: '9101' } })
 
   const top = app.top()
-  await expect(top.locator('.page-bar__title')).toHaveText('基坑支护与脚手架随堂练习')
+  await expect(top.locator('.xx-title')).toHaveText('基坑支护与脚手架随堂练习')
   await expect(top.locator('.xx-group__head')).toHaveText(['单选题(总分20分)', '多选题(总分5分)', '判断题(总分5分)'])
   await expect(top.locator('.xx-info')).toContainText('练习时间：2026-12-02 08:00 - 2026-12-09 08:00')
   // subjective and fill-in questions are not shown
@@ -141,7 +141,7 @@ test('"提交" sends nothing while the paper is held back', async ({ app }) => {
   const btn = app.top().getByRole('button', { name: '提交' })
   await expect(btn).toBeDisabled()
   await btn.click({ force: true })
-  await expect(app.top().locator('.page-bar__title')).toHaveText('')
+  await expect(app.top().locator('.xx-title')).toHaveText('')
   expect(app.requests('student_submit_topic')).toHaveLength(0)
 })
 

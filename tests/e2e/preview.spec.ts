@@ -131,7 +131,7 @@ test.describe('the teacher preview list', () => {
     await app.top().locator('.yx-add').click()
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: EDITOR, query: { courseID: '611' } })
     await expect.poll(() => app.routeOnView()).toBe(EDITOR)
-    await app.top().locator('.qv-back').click()
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(3)
     expect(app.requests('task_preview_work_list')[2].page).toBe('1')
     await expect(app.top().locator('.qv-trow')).toHaveCount(15)
@@ -370,7 +370,7 @@ test.describe('the student picker', () => {
     // the back icon hands nothing back
     await app.top().locator('.go').click()
     await app.top().locator('.ss-card[data-pick="2103,301"]').click()
-    await app.top().locator('.qv-back').click()
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
     await expect(app.top().locator('#store-picks')).toHaveText('["2101,301","2101,302"]')
 
     app.standIn.scripts.push({ path: 'catalog_student_list', code: 1, msg: '加载失败' })

@@ -60,7 +60,7 @@ test.describe('the student preview list', () => {
     await app.top().locator('#task_8201').getByRole('button', { name: '学习' }).click()
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: STUDY, query: { task_id: '8201', title: '墙体构造课前预习', courseID: '611' } })
     await expect.poll(() => app.routeOnView()).toBe(STUDY)
-    await app.top().locator('.qv-back').click()
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
     await expect.poll(() => app.requests('task_student_list').map((r) => r.page)).toEqual(['1', '1'])
   })
 

@@ -3,9 +3,10 @@
 // page 1 on every later show, and bringing the located row into view 100 ms
 // after each reply.
 import { ref } from 'vue'
-import { onLoad, onReady, onShow, usePageAlive } from '@/platform/nav'
+import { onLoad, onReady, usePageAlive } from '@/platform/nav'
 import { windowHeight } from '@/platform/system'
 import type PagedList from './PagedList.vue'
+import { useReloadOnReturn } from './reloadOnReturn'
 
 export function useTaskList(o: { heightLess: number; anchor: (taskId: string) => string }) {
   const alive = usePageAlive()
@@ -13,7 +14,6 @@ export function useTaskList(o: { heightLess: number; anchor: (taskId: string) =>
   const taskId = ref('')
   const listHeight = ref<number | null>(null)
   const list = ref<InstanceType<typeof PagedList> | null>(null)
-  let shownOnce = false
 
   onLoad((q) => {
     courseID.value = q.courseID ?? ''
@@ -22,10 +22,7 @@ export function useTaskList(o: { heightLess: number; anchor: (taskId: string) =>
   onReady(() => {
     listHeight.value = Math.max(0, windowHeight() - o.heightLess)
   })
-  onShow(() => {
-    if (shownOnce) list.value?.reload()
-    shownOnce = true
-  })
+  useReloadOnReturn(list)
 
   /** After a reply: 100 ms later the located row is brought into view. */
   function locateLater(): void {

@@ -242,6 +242,8 @@ function seedPeople(): Person[] {
       phone: '1370000' + String(3001 + i),
     })
   }
+  // an odd name that a link must carry whole
+  people.push({ account_id: 2121, nickname: '陈&晨#1', gender: 2, student_no: '2301121', phone: '' })
   return people
 }
 
@@ -257,6 +259,7 @@ function seedJoinings(): { next: number; rows: Joining[] } {
   add(311, 2001, 1)
   add(311, 2111, 1)
   add(311, 2112, 1)
+  add(311, 2121, 1)
   return { next: audit, rows }
 }
 

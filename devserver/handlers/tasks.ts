@@ -4,7 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
-import { deletePractical, hidePractical, practicalHandlers } from './tasks/practical'
+import { deletePractical, hidePractical, practicalHandlers, practicalSee } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -853,6 +853,8 @@ function resultRow(t: TaskRec, s: (typeof ROSTER)[number], k: number, mem: TaskM
 const resultHandlers: HandlerModule['handlers'] = {
   /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
   common_task_see: (ctx: Ctx) => {
+    const practical = practicalSee(ctx)
+    if (practical) return practical
     const { data } = ctx
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, data.task_id)

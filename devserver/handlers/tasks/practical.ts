@@ -524,9 +524,10 @@ function taskTime(t: PracticalRec) {
   return { title: t.title, account_name: t.account_name, ...w }
 }
 
-function taskSee(ctx: Ctx) {
+/** Results of a practical task, or null when the id names none (the caller looks among the other tasks). */
+export function practicalSee(ctx: Ctx) {
   const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
-  if (!t) return fail(1, '任务不存在')
+  if (!t) return null
   const key = String(ctx.data.keyword ?? '').trim()
   const cls = String(ctx.data.class_id ?? '')
   const rows = resultStudents()
@@ -554,7 +555,6 @@ function practiceReport(ctx: Ctx) {
 }
 
 export const practicalHandlers: Record<string, Handler> = {
-  common_task_see: taskSee,
   common_task_practice_report: practiceReport,
   teacher_task_issue_class: issueClass,
   teacher_establish_task: establish,

@@ -258,6 +258,7 @@ export type TaskListName =
   | 'teacherPractice'
   | 'teacherHomework'
   | 'teacherPractical'
+  | 'studentPractical'
   | 'studentPreview'
   | 'studentPractice'
   | 'studentHomework'
@@ -282,6 +283,7 @@ export const TASK_LISTS: Readonly<Record<TaskListName, TaskListRequest>> = {
   teacherPractice: { endpoint: { table: 'vorn', key: 'taskPreviewWorkList' }, kindField: 'base_type', kind: 9, pageSize: 14, owner: true, courseField: 'course_id' },
   teacherHomework: { endpoint: { table: 'vorn', key: 'taskPreviewWorkList' }, kindField: 'base_type', kind: 6, pageSize: 14, owner: true, courseField: 'course_id' },
   teacherPractical: { endpoint: { table: 'api', key: 'common_task_list' }, kindField: 'base_type', kind: 8, pageSize: 15, owner: true, courseField: 'my_course_id' },
+  studentPractical: { endpoint: { table: 'api', key: 'common_task_list' }, kindField: 'base_type', kind: 8, pageSize: 15, owner: false, courseField: 'my_course_id' },
   studentPreview: { endpoint: { table: 'api', key: 'task_student_list' }, kindField: 'task_type', kind: 8, pageSize: 15, owner: false, courseField: 'course_id' },
   studentPractice: { endpoint: { table: 'vorn', key: 'taskStudentList' }, kindField: 'task_type', kind: 9, pageSize: 28, owner: false, courseField: 'course_id' },
   studentHomework: { endpoint: { table: 'vorn', key: 'taskStudentList' }, kindField: 'task_type', kind: 6, pageSize: 28, owner: false, courseField: 'course_id' },
@@ -320,7 +322,7 @@ export function listFields(list: TaskListName, i: ListFieldsInput): Record<strin
   if (list === 'studentHomework') return { task_type: r.kind, task_status: status, task_name: '', paginate, course_id: i.courseId }
   const f: Record<string, unknown> = { task_name: '', [r.courseField]: i.courseId, [r.kindField]: r.kind }
   f.task_status = status
-  if (list === 'teacherPractical') f.task_type = i.taskType
+  if (list === 'teacherPractical' || list === 'studentPractical') f.task_type = i.taskType
   f.paginate = paginate
   if (r.owner) f.is_myself = i.owner ?? DEFAULT_OWNER_FILTER.value
   return f

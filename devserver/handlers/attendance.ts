@@ -3,7 +3,7 @@
 // one clock that tests may set (real time by default).
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
-import { classById, classesOfStudent, isFollowOf, membersOf, personOf } from './classes'
+import { classById, classes, classesOfStudent, isFollowOf, membersOf, personOf } from './classes'
 
 /** The demo school's zone: daily windows count by its time of day. */
 const ZONE_OFFSET = 8 * 3600
@@ -32,6 +32,8 @@ interface AttendanceState {
   signs: SignRec[]
   /** sign id -> account -> window (1 for instant) -> sign time */
   signed: Record<string, Record<string, Record<string, number>>>
+  /** The statistics endpoints answer the same rows for every page number. */
+  statsIgnorePage: boolean
 }
 
 function seed(now: number): AttendanceState {
@@ -65,8 +67,15 @@ function seed(now: number): AttendanceState {
       daily(8501, '每日考勤', [310, 311], [[at(8), at(9)], [at(10), at(11)], [at(14), at(15)], [at(16), at(17)]], 1),
       daily(8502, '早读签到', [310], [[at(7), at(7, 30)], [0, 0], [0, 0], [0, 0]], 2),
       daily(8503, '晚自习签到', [311], [[0, 0], [0, 0], [at(19), at(21)], [0, 0]], 3),
+      daily(8504, '假期签到', [310], [], 2),
     ],
-    signed: { '8001': { '2101': { '1': now - 600 } }, '8002': { '2001': { '1': now - 3 * DAY + 60 }, '2106': { '1': now - 3 * DAY + 90 } } },
+    signed: {
+      '8001': { '2101': { '1': now - 600 } },
+      '8002': { '2001': { '1': now - 3 * DAY + 60 }, '2106': { '1': now - 3 * DAY + 90 } },
+      // this morning's early reading, window 1
+      '8502': { '2001': { '1': now - ((((now + ZONE_OFFSET) % DAY) + DAY) % DAY) + 7 * 3600 + 600 } },
+    },
+    statsIgnorePage: false,
   }
 }
 
@@ -173,6 +182,43 @@ function windowState(state: State, s: SignRec, account: number, n: number): numb
   return now < bb ? 4 : 1
 }
 
+/** Midnight (school zone) of a "YYYY-MM-DD" day, or null. */
+function dayStart(day: unknown): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(day).trim())
+  if (!m) return null
+  return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 1000 - ZONE_OFFSET
+}
+
+/** A daily window's result on a day: 0 absent, 2 signed that day, else as the check-in shows it (past days 1, days to come 4). */
+function dayWindowState(state: State, s: SignRec, account: number, n: number, day0: number): number {
+  if (!(s.times['begin_time' + n] ?? 0)) return 0
+  const t = signedAt(state, s, account, n)
+  if (t >= day0 && t < day0 + DAY) return 2
+  const now = clockNow(state)
+  if (now >= day0 + DAY) return 1
+  if (now < day0) return 4
+  const st = windowState(state, s, account, n)
+  return st === 2 ? 1 : st
+}
+
+function localText(t: number): string {
+  const d = new Date((t + ZONE_OFFSET) * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+}
+
+/** A plain array of rows, sliced by page unless the endpoint is set to ignore it. */
+function plainPage<T>(state: State, rows: T[], page: unknown, per = 10): T[] {
+  return attendance(state).statsIgnorePage ? rows : pagedBy(rows, page, per).data
+}
+
+/** The classes a teacher owns or follows. */
+function teacherClassIds(state: State, account: number): number[] {
+  return classes(state)
+    .rows.filter((c) => c.owner === account || isFollowOf(c, account) === 1)
+    .map((c) => c.id)
+}
+
 const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
 const studentOnly = (ctx: Ctx) => (ctx.user!.type_role !== 1 ? fail(1, '暂无权限') : null)
 const studentClassIds = (ctx: Ctx) => classesOfStudent(ctx.state, ctx.user!.id).map((c) => c.id)
@@ -275,4 +321,109 @@ export const handlers: HandlerModule['handlers'] = {
     const states = Object.fromEntries([1, 2, 3, 4].map((n) => ['sign_status' + n, windowState(ctx.state, s, me, n)]))
     return ok({ ...row(ctx.state, s), ...states, now_time: clockNow(ctx.state) })
   },
+
+  sign_stats: (ctx) => {
+    const denied = teacherOnly(ctx)
+    if (denied) return denied
+    const me = ctx.user!.id
+    const mineCls = teacherClassIds(ctx.state, me)
+    const asked = ids(ctx.data.class_id).filter((c) => mineCls.includes(c))
+    const cls = ids(ctx.data.class_id).length ? asked : mineCls
+    const signs = filtered(ctx, attendance(ctx.state).signs.filter((s) => s.sign_type === 1 && s.account_id === me))
+    const seen = new Set<number>()
+    const rows = []
+    for (const cid of cls) {
+      for (const p of membersOf(ctx.state, cid, 1)) {
+        if (seen.has(p.account_id)) continue
+        seen.add(p.account_id)
+        const theirs = signs.filter((s) => s.class_ids.some((c) => cls.includes(c) && membersOf(ctx.state, c, 1).some((m) => m.account_id === p.account_id)))
+        const already = theirs.filter((s) => signedAt(ctx.state, s, p.account_id) > 0).length
+        rows.push({
+          student_id: p.account_id,
+          nickname: p.nickname,
+          gender: p.gender,
+          student_no: p.student_no,
+          phone: p.phone,
+          already_number: already,
+          nosign_number: theirs.length - already,
+          sign_percentage: theirs.length ? Math.round((already / theirs.length) * 100) + '%' : '0%',
+        })
+      }
+    }
+    return ok(plainPage(ctx.state, rows, ctx.page))
+  },
+
+  sign_stats_one: (ctx) => {
+    const denied = teacherOnly(ctx)
+    if (denied) return denied
+    const me = ctx.user!.id
+    const student = Number(ctx.data.student_id)
+    const mineCls = teacherClassIds(ctx.state, me)
+    const rows = attendance(ctx.state)
+      .signs.filter((s) => s.sign_type === 1 && s.account_id === me && s.class_ids.some((c) => mineCls.includes(c) && membersOf(ctx.state, c, 1).some((m) => m.account_id === student)))
+      .sort((a, b) => b.times.begin_time1 - a.times.begin_time1)
+      .map((s) => {
+        const t = signedAt(ctx.state, s, student)
+        return { ...row(ctx.state, s), sign_time: t, already_number: t ? 1 : 0 }
+      })
+    return ok(pagedBy(rows, ctx.page, 15))
+  },
+
+  tea_sign_record: (ctx) => {
+    if (ctx.method !== 'POST') return fail(4003, '参数错误')
+    const denied = teacherOnly(ctx)
+    if (denied) return denied
+    const s = signById(ctx.state, ctx.data.sign_id)
+    const student = Number(ctx.data.student_id)
+    if (!s || s.sign_type !== 1 || s.account_id !== ctx.user!.id) return fail(1, '签到不存在')
+    if (!s.class_ids.some((c) => membersOf(ctx.state, c, 1).some((m) => m.account_id === student))) return fail(1, '学生不在签到班级')
+    const want = Number(ctx.data.sign_status)
+    if (want === 1) {
+      if (signedAt(ctx.state, s, student)) return fail(1, '该学生已签到')
+      record(ctx.state, s, student, 1, clockNow(ctx.state))
+    } else if (want === 2) {
+      if (!signedAt(ctx.state, s, student)) return fail(1, '该学生未签到')
+      delete attendance(ctx.state).signed[text(s.sign_id)]?.[text(student)]
+    } else return fail(1, '参数错误')
+    return ok(null, '操作成功')
+  },
+
+  student_sign_stats: (ctx) => {
+    const denied = studentOnly(ctx)
+    if (denied) return denied
+    const me = ctx.user!.id
+    const day0 = dayStart(ctx.data.time)
+    if (day0 === null) return fail(1, '请选择时间')
+    const mineIds = studentClassIds(ctx)
+    const asked = ids(ctx.data.class_id)
+    const cls = asked.length ? asked.filter((c) => mineIds.includes(c)) : mineIds
+    const rows = attendance(ctx.state)
+      .signs.filter((s) => s.sign_type === 2 && s.class_ids.some((c) => cls.includes(c)))
+      .map((s) => {
+        const states = [1, 2, 3, 4].map((n) => dayWindowState(ctx.state, s, me, n, day0))
+        // some servers send the states as texts: the odd sign-ins as numbers, the even as texts
+        const form = (v: number) => (s.sign_id % 2 ? v : String(v))
+        const out: Record<string, unknown> = {
+          sign_id: s.sign_id,
+          title: s.title,
+          create_time: localText(day0 + 6 * 3600),
+          class_name: className(ctx.state, s),
+          teacher_name: s.account_name,
+          sign_number: states.filter((v) => v === 2).length,
+        }
+        states.forEach((v, i) => {
+          const n = i + 1
+          out['begin_time' + n] = s.times['begin_time' + n] ?? 0
+          out['end_time' + n] = s.times['end_time' + n] ?? 0
+          out['sign_status' + n] = v ? form(v) : 0
+        })
+        return out
+      })
+    return ok(plainPage(ctx.state, rows, ctx.page))
+  },
+}
+
+/** Makes the statistics endpoints answer the same rows for every page number (or honour it again). */
+export function statsIgnoringPage(state: State, on: boolean): void {
+  attendance(state).statsIgnorePage = on
 }

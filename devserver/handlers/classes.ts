@@ -242,6 +242,8 @@ function seedPeople(): Person[] {
       phone: '1370000' + String(3001 + i),
     })
   }
+  // an odd name that a link must carry whole
+  people.push({ account_id: 2121, nickname: '陈&晨#1', gender: 2, student_no: '2301121', phone: '' })
   return people
 }
 
@@ -257,6 +259,7 @@ function seedJoinings(): { next: number; rows: Joining[] } {
   add(311, 2001, 1)
   add(311, 2111, 1)
   add(311, 2112, 1)
+  add(311, 2121, 1)
   return { next: audit, rows }
 }
 
@@ -454,7 +457,6 @@ Object.assign(handlers, {
       // the message centre decides by request ids
       const audits = new Set(ids(ctx.data.value_array))
       picked = joinings(ctx.state).rows.filter((j) => audits.has(j.audit_id) && j.state === 0 && teaches(j.class_id))
-      for (const r of joinRequests(ctx.state)) if (audits.has(r.audit_id) && r.state === 0 && teaches(r.class_id)) r.state = st
     } else {
       const c = classById(ctx.state, ctx.data.class_id)
       if (!c || !teaches(c.id)) return fail(1, '班级不存在')
@@ -551,27 +553,3 @@ Object.assign(handlers, {
     return ok(null, '退出成功')
   },
 } satisfies HandlerModule['handlers'])
-
-// ---- join requests as the message centre lists them ----
-
-export interface JoinRequest {
-  audit_id: number
-  class_id: number
-  account_id: number
-  nickname: string
-  /** 0 pending, 1 passed, 2 rejected. */
-  state: number
-  push_time: string
-}
-
-function seedRequests(): JoinRequest[] {
-  return [
-    { audit_id: 9101, class_id: 301, account_id: 2001, nickname: '李同学', state: 0, push_time: '2026-12-20 09:30' },
-    { audit_id: 9102, class_id: 302, account_id: 2002, nickname: '赵同学', state: 1, push_time: '2026-12-18 14:05' },
-    { audit_id: 9103, class_id: 301, account_id: 2003, nickname: '钱同学', state: 2, push_time: '2026-12-16 08:12' },
-  ]
-}
-
-export function joinRequests(state: State): JoinRequest[] {
-  return state.mem('classes.joinRequests', seedRequests)
-}

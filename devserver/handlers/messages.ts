@@ -1,6 +1,6 @@
 // The message centre: task, class and system messages, deleting them.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import { classById, joinRequests } from './classes'
+import { classById, joinings, personOf } from './classes'
 
 const T0 = 1767225600 // 2026-01-01 08:00 +08:00
 
@@ -32,7 +32,7 @@ const SYSTEM = [
     title: '平台升级公告',
     push_time: '2026-12-25 10:00',
     content:
-      '<p>平台将于<b>本周六</b>升级，<span style="color:#e5484d">届时暂停服务</span>。</p><ul><li>新增课程统计</li><li>优化消息中心</li></ul><script>window.__msgScriptRan = true</script><img src="/nothing.png" onerror="window.__msgScriptRan = true">',
+      '<p>平台将于<b>本周六</b>升级，<span style="color:#e5484d">届时暂停服务</span>。</p><ul><li>新增课程统计</li><li>优化消息中心</li></ul><script>window.__msgScriptRan = true</script><p><img src="/static/img/logo.png" width="48" onerror="window.__msgScriptRan = true"></p>',
   },
   { id: 902, title: '欢迎使用', push_time: '2026-12-01 09:00', content: '<p>欢迎使用<i>在线教学平台</i>。</p>' },
 ]
@@ -44,18 +44,39 @@ function deleted(ctx: Ctx): Set<number> {
   return all.get(id)!
 }
 
+const PUSHED = ['2026-12-20 09:30', '2026-12-18 14:05', '2026-12-16 08:12']
+
+/**
+ * The join requests the teacher's class messages tell of: one pending and one
+ * passed request of class 301, and one refused request of class 302 (filed
+ * here, so the classes' own lists, which skip refused rows, stay as they are).
+ */
+function announced(ctx: Ctx): number[] {
+  return ctx.state.mem('messages.announced', () => {
+    const js = joinings(ctx.state)
+    const pending = js.rows.find((j) => j.class_id === 301 && j.state === 0)
+    const passed = js.rows.find((j) => j.class_id === 301 && j.state === 1)
+    const refused = { audit_id: js.next++, class_id: 302, account_id: pending?.account_id ?? 3001, state: 2 as const }
+    js.rows.push(refused)
+    return [pending?.audit_id, passed?.audit_id, refused.audit_id].filter((x): x is number => x !== undefined)
+  })
+}
+
 function classMessages(ctx: Ctx) {
   const u = ctx.user!
-  return joinRequests(ctx.state)
-    .filter((r) => (u.type_role === 1 ? r.account_id === u.id : classById(ctx.state, r.class_id)?.owner === u.id))
-    .map((r) => {
-      const name = classById(ctx.state, r.class_id)?.name ?? ''
-      const content =
-        u.type_role === 1
-          ? `<p>你申请加入 <b>${name}</b></p>`
-          : `<p><b>${r.nickname}</b> 申请加入 <span style="color:#2f6bff">${name}</span></p>`
-      return { id: 5000 + r.audit_id, title: '班级申请', push_time: r.push_time, content, audit_id: r.audit_id, organization_catalog_state: r.state }
-    })
+  const told = announced(ctx)
+  const rows = joinings(ctx.state).rows.filter((j) =>
+    u.type_role === 1 ? j.account_id === u.id : told.includes(j.audit_id) && classById(ctx.state, j.class_id)?.owner === u.id,
+  )
+  return rows.map((j, i) => {
+    const name = classById(ctx.state, j.class_id)?.name ?? ''
+    const who = personOf(ctx.state, j.account_id).nickname
+    const content =
+      u.type_role === 1
+        ? `<p>你申请加入 <b>${name}</b></p>`
+        : `<p><b>${who}</b> 申请加入 <span style="color:#2f6bff">${name}</span></p>`
+    return { id: 5000 + j.audit_id, title: '班级申请', push_time: PUSHED[i % PUSHED.length], content, audit_id: j.audit_id, organization_catalog_state: j.state }
+  })
 }
 
 export const handlers: HandlerModule['handlers'] = {

@@ -21,7 +21,7 @@ interface Placement {
 /** Where each demo account stands: college, major and year group by id (0: not placed). */
 const PLACED: Record<string, Placement> = {
   teacher01: { college: 111 },
-  student01: { college: 112, major: 1, grade: 3 },
+  student01: { college: 112, major: 1, grade: 2 },
   student02: { major: 2, grade: 0 },
 }
 

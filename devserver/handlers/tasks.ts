@@ -4,7 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
-import { deletePractical, hidePractical, practicalHandlers } from './tasks/practical'
+import { deletePractical, hidePractical, practicalHandlers, practicalSee } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -38,6 +38,12 @@ export interface TaskRec {
   all_student: { account_id: number; class_id: number }[]
   /** Students whose submission is recorded. */
   submitted: number[]
+  /** Previews: per student, the ids of the resources whose use is recorded. */
+  done?: Record<string, string[]>
+  /** Previews: per student, the last question asked. */
+  notes?: Record<string, string>
+  /** Previews: per student, the study time and the share of the material studied. */
+  progress?: Record<string, { usetime: number; finish: number }>
   /** Homework: the answering window (Unix seconds). */
   start_time?: number
   end_time?: number
@@ -256,6 +262,9 @@ export function taskResource(id: number): Record<string, any> | null {
   return { resource_id: r.id, resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail ?? '', ico_file_bucket: r.ico_file_bucket ?? '', link_type: r.link_type ?? 0 }
 }
 const resources = (ids: number[]) => ids.map(taskResource).filter((r): r is Record<string, any> => !!r)
+/** A content row that carries an `id` beside a different `resource_id`. */
+const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...contentOf(taskResource(id)!), id })
+const contentOf = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
 
 function previewTasks(): TaskRec[] {
   const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec => ({
@@ -289,8 +298,19 @@ function previewTasks(): TaskRec[] {
         { account_id: 2102, class_id: 301 },
         { account_id: 2101, class_id: 302 },
       ],
+      introduce: '',
+      // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas
+      resource: [...resources([101, 102, 117, 130, 121]), withRowId(106, 100), ...resources([119])],
+      notes: { 2001: '墙身防潮层应设在什么位置？' },
     }),
-    base(2, { title: '楼梯构造课前预习', task_status: 3 }),
+    base(2, {
+      title: '楼梯构造课前预习',
+      task_status: 3,
+      resource: resources([101, 102, 117, 121, 100]),
+      done: { 2001: ['101', '102'] },
+      notes: { 2001: '楼梯平台的最小宽度怎么确定？' },
+      progress: { 2001: { usetime: 365, finish: 0.4 } },
+    }),
     base(3, { title: '屋顶构造课前预习', task_status: 3, is_default: 0 }),
     base(4, { title: '门窗构造预习（草稿）', task_status: 0 }),
     base(5, { title: '基础构造课前预习', task_status: 1, class_info: [{ id: 302 }, { id: 301 }], resource: resources([100, 106]) }),
@@ -300,7 +320,12 @@ function previewTasks(): TaskRec[] {
     base(9, { ...OTHER_TEACHER, title: '阳台雨篷构造预习', task_status: 3 }),
     base(10, { ...OTHER_TEACHER, title: '幕墙构造预习（草稿）', task_status: 0 }),
     base(11, { ...OTHER_TEACHER, title: '装配式构件预习', task_status: 4, is_default: 0 }),
-    base(12, { title: '识图 & 构造综合预习', task_status: 2 }),
+    base(12, {
+      title: '识图 & 构造综合预习',
+      task_status: 2,
+      introduce: null,
+      resource: [...resources([101, 130]), withRowId(106, 100), ...resources([121, 117])],
+    }),
   ]
   for (let n = 13; n <= 32; n++) rows.push(base(n, { title: `第 ${n - 12} 周识图预习`, task_status: 3 }))
   return rows
@@ -337,6 +362,25 @@ function studentRow(t: TaskRec, userId: number) {
     pra_start_time: t.pra_start_time,
     pra_end_time: t.pra_end_time,
     ...(t.start_time !== undefined ? { start_time: t.start_time, end_time: t.end_time } : {}),
+  }
+}
+
+/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_myself: t.account_id === userId ? 1 : 0,
+    start_time: t.start_time ?? t.pra_start_time,
+    end_time: t.end_time ?? t.pra_end_time,
+    pre_start_time: t.pre_start_time,
+    pre_end_time: t.pre_end_time,
   }
 }
 
@@ -383,25 +427,6 @@ function taskDetails(t: TaskRec) {
 }
 
 const blank = (v: unknown) => v === '' || v == null
-
-/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
-function teacherRow(t: TaskRec, userId: number) {
-  return {
-    id: t.id,
-    task_id: t.task_id,
-    title: t.title,
-    thumbnail: t.thumbnail,
-    account_id: t.account_id,
-    account_name: t.account_name,
-    task_status: t.task_status,
-    is_default: t.is_default,
-    is_myself: t.account_id === userId ? 1 : 0,
-    start_time: t.start_time ?? t.pra_start_time,
-    end_time: t.end_time ?? t.pra_end_time,
-    pre_start_time: t.pre_start_time,
-    pre_end_time: t.pre_end_time,
-  }
-}
 
 /** A saved homework body as a task record (`task_preview_work_add` / `_edit`). */
 function homeworkFrom(body: Record<string, any>, into: TaskRec, userId: number, now: number): TaskRec {
@@ -828,6 +853,8 @@ function resultRow(t: TaskRec, s: (typeof ROSTER)[number], k: number, mem: TaskM
 const resultHandlers: HandlerModule['handlers'] = {
   /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
   common_task_see: (ctx: Ctx) => {
+    const practical = practicalSee(ctx)
+    if (practical) return practical
     const { data } = ctx
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, data.task_id)
@@ -966,6 +993,45 @@ export const handlers: HandlerModule['handlers'] = {
     const { visit_origin: _v, token: _t, ...body } = data
     mem.submissions.push({ account_id: user!.id, body })
     if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
+    if (Number(data.plan_type) === 1 && t.task_type === 8) {
+      // a studied resource, named by the id its tile opened it with
+      const done = ((t.done ??= {})[String(user!.id)] ??= [])
+      for (const e of data.submit_topic) {
+        const id = String(e?.resource_id ?? '')
+        const known = t.resource.some((r) => String(r.id ?? r.resource_id) === id)
+        if (known && !done.includes(id)) done.push(id)
+      }
+    }
+    return ok(null, '提交成功')
+  },
+
+  /** A student's preview: the task, the resources with what was recorded, the question. */
+  task_student_submit_detail: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || t.task_type !== 8) return fail(1, '任务不存在')
+    const me = String(ctx.user!.id)
+    const done = t.done?.[me] ?? []
+    const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
+    return ok({
+      task_info: {
+        task_id: t.task_id,
+        title: t.title,
+        pre_start_time: t.pre_start_time,
+        pre_end_time: t.pre_end_time,
+        account_name: t.account_name,
+        introduce: t.introduce,
+        student_note: t.notes?.[me] ?? '',
+        student_usetime: p.usetime,
+        student_pre_finish: p.finish,
+      },
+      resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
+    })
+  },
+
+  task_stu_question_add: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
+    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
     return ok(null, '提交成功')
   },
 

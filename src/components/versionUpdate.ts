@@ -99,12 +99,6 @@ export function handedEdition(obj: unknown): EditionInfo | null {
   return JSON.parse(handed) as EditionInfo
 }
 
-/** Keeps a hand-over of this run's own check and gives the update screen's address for it. */
-export function handOverUrl(info: EditionInfo): string {
-  handed = JSON.stringify(info)
-  return updateUrl(info)
-}
-
 /** Test support: forgets the hand-over. */
 export function forgetHandedEdition(): void {
   handed = null
@@ -123,5 +117,11 @@ export async function versionUpdate(alive: () => boolean = () => true): Promise<
   // the sign-in page and the home tab both check; one update screen is enough
   const pages = getCurrentPages()
   if (pages.length && pages[pages.length - 1].route === UPDATE_ROUTE) return
-  await navigateTo(handOverUrl(info))
+  await openUpdateScreen(info)
+}
+
+/** Pushes the update screen with this run's own hand-over (the screen takes no other). */
+export async function openUpdateScreen(info: EditionInfo): Promise<void> {
+  handed = JSON.stringify(info)
+  await navigateTo(updateUrl(info))
 }

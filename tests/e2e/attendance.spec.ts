@@ -154,7 +154,7 @@ test.describe('teacher instant sign-ins', () => {
     await page.locator('.ti-menu-item', { hasText: '即时签到统计' }).click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/qiandao/tea/tongji')
     await app.backOver('fenbaoOne/pages/qiandao/tea/tongji', ENTRY)
-    await page.locator('.van-overlay:visible').click({ position: { x: 200, y: 100 } }).catch(() => undefined)
+    // the entry builds its part anew on the way back: the sheet is gone with it
     await expect(page.locator('.ti-menu')).toBeHidden()
     const before = app.requests('sign_list').length
     const card = frame(page, ENTRY).locator('.sign-card').first()

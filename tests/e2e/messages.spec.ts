@@ -8,11 +8,6 @@ const cards = (app: AppDriver) => msg(app).locator('.msg-card')
 const card = (app: AppDriver, title: string) => cards(app).filter({ hasText: title })
 const tab = (app: AppDriver, name: string) => msg(app).locator('.msg-page__tab').filter({ hasText: name })
 const lastMove = async (app: AppDriver) => (await app.moves()).at(-1)
-/** Back to the message centre when a pushed page (one built already) covers it. */
-async function backToList(app: AppDriver) {
-  if ((await app.routeOnView()) !== 'fenbaoTwo/pages/msg/index') await app.page.evaluate(() => history.back())
-  await expect(msg(app)).toBeVisible()
-}
 const listQueries = (app: AppDriver) => app.requests('message_list').map((r) => ({ msg_type: r.data!.msg_type, task_status: r.data!.task_status, limit: r.data!.limit }))
 
 test('tabs and the filter: "未开始" sends 1, still on the class tab, its label back on the task tab', async ({ app }) => {
@@ -49,38 +44,26 @@ test('tabs and the filter: "未开始" sends 1, still on the class tab, its labe
   ])
 })
 
-test('teacher: task cards open the teacher lists by kind; kind 5 opens nothing', async ({ app }) => {
-  await app.open({ as: 'teacher01', route: PAGE })
-  await card(app, '钢筋工程识图').click()
-  await expect.poll(() => lastMove(app)).toEqual({
-    kind: 'navigateTo',
-    route: 'fenbaoOne/pages/MyCurriculum/zuoye/index',
-    query: { courseID: '501', taskId: '8801' },
+const CARDS: [string, string, string, string, Record<string, string>][] = [
+  ['teacher01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoye/index', 'homework', { courseID: '501', taskId: '8801' }],
+  ['student01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index', 'homework', { courseID: '501', taskId: '8801' }],
+  ['teacher01', '防水工法情境', 'fenbaoOne/pages/MyCurriculum/Practical/index', 'kind 12', { courseID: '502', taskId: '8806', taskType: '12' }],
+  ['student01', '混凝土基础', 'fenbaoOne/pages/MyCurriculum/lianxiStu/index', 'practice', { courseID: '501', taskId: '8802' }],
+]
+for (const [as, title, route, what, query] of CARDS) {
+  test(`${as}: a ${what} card opens ${route}`, async ({ app }) => {
+    await app.open({ as, route: PAGE })
+    await card(app, title).click()
+    await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route, query })
   })
-  await backToList(app)
-  await card(app, '防水工法情境').click()
-  await expect.poll(() => lastMove(app)).toEqual({
-    kind: 'navigateTo',
-    route: 'fenbaoOne/pages/MyCurriculum/Practical/index',
-    query: { courseID: '502', taskId: '8806', taskType: '12' },
-  })
-  await backToList(app)
+}
+
+test('a card of kind 5 opens nothing; the delete icon deletes without opening', async ({ app }) => {
+  await app.open({ as: 'student01', route: PAGE })
+  await expect(cards(app)).toHaveCount(7)
   const before = (await app.moves()).length
   await card(app, '课程调整').click()
   await card(app, '课程调整').locator('.msg-card__title').click()
-  expect((await app.moves()).length).toBe(before)
-})
-
-test('student: a homework card opens the student list; the delete icon deletes without opening', async ({ app }) => {
-  await app.open({ as: 'student01', route: PAGE })
-  await card(app, '钢筋工程识图').click()
-  await expect.poll(() => lastMove(app)).toEqual({
-    kind: 'navigateTo',
-    route: 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index',
-    query: { courseID: '501', taskId: '8801' },
-  })
-  await backToList(app)
-  const before = (await app.moves()).length
   await card(app, '虚实一体考核').locator('.msg-card__del').click()
   await expect(app.page.locator('.van-toast--top').filter({ hasText: '操作成功' })).toBeVisible()
   await expect(card(app, '虚实一体考核')).toHaveCount(0)
@@ -98,7 +81,7 @@ test('class tab: "通过√" passes one request, "全部通过" with none pendin
   await expect(cards(app)).toHaveCount(3)
   const pending = cards(app).filter({ has: app.page.locator('.msg-card__act') })
   await expect(pending).toHaveCount(1)
-  await expect(pending).toContainText('李同学')
+  await expect(pending).toContainText('建工2301班')
   await expect(cards(app).locator('.msg-card__stamp.is-passed')).toHaveCount(1)
   await expect(cards(app).locator('.msg-card__stamp.is-rejected')).toHaveCount(1)
   await app.shot('msg-class')
@@ -110,7 +93,7 @@ test('class tab: "通过√" passes one request, "全部通过" with none pendin
   await msg(app).locator('.msg-list__all').click()
   await expect.poll(() => app.requests('catalog_student_state').length).toBe(2)
   expect(app.requests('catalog_student_state').map((r) => ({ state: r.data!.state, value_array: r.data!.value_array }))).toEqual([
-    { state: 1, value_array: [9101] },
+    { state: 1, value_array: [9021] },
     { state: 1, value_array: [] },
   ])
   await expect.poll(() => app.requests('message_list').length).toBe(4)
@@ -127,13 +110,13 @@ test('class tab: "驳回x" rejects; a refused decision leaves the card', async (
   expect(app.requests('message_list')).toHaveLength(2)
   await pending.getByText('驳回x').click()
   await expect(cards(app).locator('.msg-card__stamp.is-rejected')).toHaveCount(2)
-  expect(app.requests('catalog_student_state').at(-1)!.data).toMatchObject({ state: 2, value_array: [9101] })
+  expect(app.requests('catalog_student_state').at(-1)!.data).toMatchObject({ state: 2, value_array: [9021] })
 })
 
 test('student: class cards have no actions and no "全部通过"', async ({ app }) => {
   await app.open({ as: 'student01', route: PAGE })
   await tab(app, '班级消息').click()
-  await expect(cards(app)).toHaveCount(1)
+  await expect(cards(app)).toHaveCount(2)
   await expect(cards(app).locator('.msg-card__act')).toHaveCount(0)
   await expect(msg(app).locator('.msg-list__all')).toHaveCount(0)
 })

@@ -9,11 +9,6 @@ const page = (app: AppDriver) => app.page.locator('[data-route="pages/Personal/P
 const tiles = (app: AppDriver) => page(app).locator('.personal__tile')
 const item = (app: AppDriver, name: string) => page(app).locator('.personal__item').filter({ hasText: name })
 const lastMove = async (app: AppDriver) => (await app.moves()).at(-1)
-/** Back to the tab when a pushed page (one built already) covers it. */
-async function backHome(app: AppDriver) {
-  if ((await app.routeOnView()) !== 'pages/Personal/Personal') await app.page.evaluate(() => history.back())
-  await expect(page(app)).toBeVisible()
-}
 
 test('teacher: zero and empty tiles hidden; a tile and the menus push their pages', async ({ app }) => {
   await app.open({ as: 'teacher01', route: PAGE })
@@ -29,19 +24,26 @@ test('teacher: zero and empty tiles hidden; a tile and the menus push their page
 
   await tiles(app).filter({ hasText: '上传资源' }).click()
   expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: 'fenbaoOne/pages/Personal/dataSee/index', query: { name: '上传资源' } })
+})
 
-  const cases: [string, string, Record<string, string>][] = [
-    ['我的收藏', 'fenbaoOne/pages/sanku/index', { searchType: '2' }],
-    ['我的班级', 'pages/Personal/myclass/myclass', {}],
-    ['设置', 'fenbaoTwo/pages/Personal/systemset/index', {}],
-    ['签到', 'fenbaoOne/pages/qiandao/index', {}],
-  ]
-  await app.backOver('fenbaoOne/pages/Personal/dataSee/index', 'pages/Personal/Personal')
-  for (const [name, route, query] of cases) {
+const MENU: [string, string, Record<string, string>][] = [
+  ['我的收藏', 'fenbaoOne/pages/sanku/index', { searchType: '2' }],
+  ['我的资源', 'fenbaoOne/pages/myResource/index', {}],
+  ['我的班级', 'pages/Personal/myclass/myclass', {}],
+  ['设置', 'fenbaoTwo/pages/Personal/systemset/index', {}],
+  ['签到', 'fenbaoOne/pages/qiandao/index', {}],
+  ['消息', 'fenbaoTwo/pages/msg/index', {}],
+]
+for (const [name, route, query] of MENU) {
+  test(`teacher: "${name}" pushes its page`, async ({ app }) => {
+    await app.open({ as: 'teacher01', route: PAGE })
     await item(app, name).click()
     await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route, query })
-    await app.backOver(route, 'pages/Personal/Personal')
-  }
+  })
+}
+
+test('teacher: the header pushes the profile', async ({ app }) => {
+  await app.open({ as: 'teacher01', route: PAGE })
   await page(app).locator('.personal__head').click()
   await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'fenbaoTwo/pages/Personal/systemset/modifyuserinfo', query: {} })
 })

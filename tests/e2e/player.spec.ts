@@ -1,7 +1,7 @@
 // The resource player, the live-teaching frames and the panorama pages, in
 // Chromium against the stand-in platform.
 import WebSocket from 'ws'
-import type { Page } from '@playwright/test'
+import { seek, videoReady } from './video'
 import { test, expect, AppDriver } from './fixtures'
 
 const PLAYER = '/pages/CourseDetails/ResourcesPublicDetails'
@@ -16,30 +16,6 @@ const task = { issubmit: 'true', task_id: 88, title: '课前预习', courseID: 5
 async function submits(app: AppDriver): Promise<unknown[]> {
   const items = await app.page.locator('#submits li').allTextContents()
   return items.map((t) => JSON.parse(t))
-}
-
-/** Seeks the task video and waits until the page has handled the position. */
-async function seek(page: Page, t: number): Promise<number> {
-  return page.evaluate(async (t) => {
-    const v = document.querySelector('#myVideo') as HTMLVideoElement
-    await new Promise<void>((done) => {
-      const on = () => {
-        v.removeEventListener('seeked', on)
-        setTimeout(done, 120)
-      }
-      v.addEventListener('seeked', on)
-      v.currentTime = t
-    })
-    return v.currentTime
-  }, t)
-}
-
-
-async function videoReady(page: Page) {
-  await page.waitForFunction(() => {
-    const v = document.querySelector('#myVideo') as HTMLVideoElement | null
-    return !!v && v.readyState >= 1 && Number.isFinite(v.duration)
-  })
 }
 
 test.describe('task mode', () => {

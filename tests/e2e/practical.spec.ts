@@ -81,10 +81,10 @@ test.describe('list', () => {
     await expect(app.top().locator('.pr-create')).toBeVisible()
 
     await app.top().locator('.pr-filter__line').click()
-    await app.page.locator('.pr-chips--status .pr-chip', { hasText: '已结束' }).click()
+    await app.page.locator('.pr-chips--status .cr-chip', { hasText: '已结束' }).click()
     await expect.poll(() => app.requests('common_task_list').at(-1)!.data?.task_status).toBe('1')
     await app.top().locator('.pr-filter__line').click()
-    await app.page.locator('.pr-chips--owner .pr-chip', { hasText: '全部' }).click()
+    await app.page.locator('.pr-chips--owner .cr-chip', { hasText: '全部' }).click()
     await expect.poll(() => app.requests('common_task_list').at(-1)!.data?.is_myself).toBe('')
     await expect(app.top().locator('.fl-summary')).toHaveText('已结束 全部')
 
@@ -140,7 +140,8 @@ test.describe('operations', () => {
     sheet = await openOps(app, 30101)
     await items(sheet).filter({ hasText: '查看成绩' }).click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/Practical/seetaskdata', { courseID: '611', task_id: '30101', task_type: '1' })
-    if ((await app.routeOnView()) !== 'fenbaoOne/pages/MyCurriculum/Practical/index') await app.page.goBack()
+    await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/MyCurriculum/Practical/seetaskdata')
+    await app.page.goBack()
     await expect(row(app, 30102)).toBeVisible()
 
     // hide: the post, the toast, a restart
@@ -168,7 +169,7 @@ test.describe('operations', () => {
 
     // another teacher's draft: an empty pop-up
     await app.top().locator('.pr-filter__line').click()
-    await app.page.locator('.pr-chips--owner .pr-chip', { hasText: '其他教师任务' }).click()
+    await app.page.locator('.pr-chips--owner .cr-chip', { hasText: '其他教师任务' }).click()
     await expect(row(app, 30151)).toBeVisible()
     await expect(row(app, 30101)).toHaveCount(0)
     sheet = await openOps(app, 30151)
@@ -240,7 +241,7 @@ test.describe('details', () => {
       '练习时间：2026-12-04 08:00-2026-12-07 08:00',
       '考核时间：2026-12-07 08:00-2026-12-08 08:00',
     ])
-    await expect(top.locator('.td-tab')).toHaveText(['实训预习', '实训练习', '实训考试'])
+    await expect(top.locator('.st-tab')).toHaveText(['实训预习', '实训练习', '实训考试'])
     await expect.poll(() => app.requests('emulatetrain_train_practice').map((r) => r.data?.plan_type).sort()).toEqual([1, 2, 3])
     expect(app.requests('emulatetrain_train_practice')[0].data?.task_id).toEqual([30101])
     // the first chapter and section open after 1500 ms
@@ -288,7 +289,7 @@ test.describe('details', () => {
     expect(app.requests('common_resource_details')).toHaveLength(details)
 
     // another tab shows another stage
-    await top.locator('.td-tab', { hasText: '实训考试' }).click()
+    await top.locator('.st-tab', { hasText: '实训考试' }).click()
     await expect(top.locator('[data-stage="3"]')).toBeVisible()
     await expect(stage1).toBeHidden()
   })
@@ -310,7 +311,7 @@ test.describe('details', () => {
     await expect(top.locator('.tc')).toHaveCount(0)
     await app.shot('practical-requirements')
     await top.locator('.qv-back').click()
-    await expect(top.locator('.td-tab')).toHaveCount(3)
+    await expect(top.locator('.st-tab')).toHaveCount(3)
     await expect.poll(() => app.requests('emulatetrain_train_practice').length).toBe(6)
     expect(await app.routeOnView()).toBe(DETAILS)
   })
@@ -326,7 +327,7 @@ test.describe('details', () => {
   test('kind 7: one tab, the assessment points, a hit coloured, a miss collapses all', async ({ app }) => {
     await open(app, 30701, 7)
     const top = app.top()
-    await expect(top.locator('.td-tab')).toHaveText(['实训考试'])
+    await expect(top.locator('.st-tab')).toHaveText(['实训考试'])
     // all three stages load, the assessment is shown
     await expect.poll(() => app.requests('emulatetrain_train_practice').length).toBe(3)
     const stage3 = top.locator('[data-stage="3"]')

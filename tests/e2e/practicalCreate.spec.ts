@@ -103,7 +103,7 @@ test.describe('templates and the box', () => {
     await expect(top.locator('.ct-title')).toHaveText('实训要求')
     await expect(top.locator('.dt-input')).toHaveCount(2)
     await expect(top.locator('.dt-input').first()).toHaveValue('钢筋绑扎实训模板 3')
-    await expect(top.locator('.dt-tab')).toHaveText(['实训预习', '实训练习', '实训考试'])
+    await expect(top.locator('.st-tab')).toHaveText(['实训预习', '实训练习', '实训考试'])
     // each stage loads once per record
     await expect.poll(() => app.requests('emulatetrain_train_practice').length).toBe(6)
     await app.settled(top)
@@ -127,7 +127,7 @@ test.describe('step 1 and the draft', () => {
     await app.replied('emulatetrain_train_practice', 3)
   }
   const stage = (app: AppDriver, s: number) => app.top().locator(`[data-stage="${s}"]`)
-  const tab = (app: AppDriver, name: string) => app.top().locator('.dt-tab', { hasText: name }).click()
+  const tab = (app: AppDriver, name: string) => app.top().locator('.st-tab', { hasText: name }).click()
   const open = async (app: AppDriver, s: number, ch: number, sec: number) => {
     const st = stage(app, s)
     const body = st.locator(`.tc-chapter[data-node="${ch}"] .tc-body`)
@@ -203,7 +203,7 @@ test.describe('step 1 and the draft', () => {
     await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/Practical/index', { courseID: '611' })
     await onView(app, 'fenbaoOne/pages/MyCurriculum/Practical/index')
     await app.top().locator('.pr-filter__line').click()
-    await page.locator('.pr-chips--status .pr-chip', { hasText: '草稿' }).click()
+    await page.locator('.pr-chips--status .cr-chip', { hasText: '草稿' }).click()
     await expect(app.top().locator('.pr-row').first().locator('.pr-name')).toHaveText('我的脚手架实训')
     await expect(app.top().locator('.pr-row').first().locator('.pr-badge')).toHaveText('草稿')
   })
@@ -229,7 +229,7 @@ test.describe('step 1 and the draft', () => {
     await onView(app, CREATE)
     const top = app.top()
     await expect(top.locator('.dt-tabs')).toBeVisible()
-    await expect(top.locator('.dt-tab')).toHaveCount(0)
+    await expect(top.locator('.st-tab')).toHaveCount(0)
     await expect(stage(app, 3)).toBeVisible()
     await expect(stage(app, 1)).toBeHidden()
     await open(app, 3, 9301, 9311)

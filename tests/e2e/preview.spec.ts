@@ -19,7 +19,7 @@ async function lastMove(app: AppDriver) {
 async function sheetOps(app: AppDriver, taskId: number): Promise<string[]> {
   await row(app, taskId).locator('.yx-op').click()
   await expect(sheet(app.page)).toBeVisible()
-  const ops = await sheet(app.page).locator('.yx-sheet__op').allTextContents()
+  const ops = await sheet(app.page).locator('.qv-tsheet__tile').allTextContents()
   await app.page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
   await expect(sheet(app.page)).toBeHidden()
   return ops.map((t) => t.trim())
@@ -27,7 +27,7 @@ async function sheetOps(app: AppDriver, taskId: number): Promise<string[]> {
 
 async function chip(app: AppDriver, label: string, rowName: 'state' | 'owner') {
   await app.top().locator('.fl').click()
-  await app.page.locator(`.yx-chips[data-row="${rowName}"] .yx-chip`, { hasText: new RegExp('^\\s*' + label + '\\s*$') }).click()
+  await app.page.locator(`.cr[data-row="${rowName}"] .cr-chip`, { hasText: new RegExp('^\\s*' + label + '\\s*$') }).click()
 }
 
 test.describe('the teacher preview list', () => {
@@ -38,8 +38,8 @@ test.describe('the teacher preview list', () => {
     const [first] = app.requests('task_preview_work_list')
     expect(fieldsOf(first.data!)).toEqual({ task_name: '', course_id: '611', base_type: 8, task_status: '', paginate: 15, is_myself: 1 })
     expect(first.page).toBe('1')
-    await expect(row(app, 8201).locator('.yx-tag')).toHaveText('进行中')
-    await expect(row(app, 8206).locator('.yx-tag')).toHaveText('已隐藏')
+    await expect(row(app, 8201).locator('.qv-trow__tag')).toHaveText('进行中')
+    await expect(row(app, 8206).locator('.qv-trow__tag')).toHaveText('已隐藏')
     await expect(app.top().locator('.yx-mine')).toHaveCount(0)
     await app.shot('preview-list')
 
@@ -54,7 +54,7 @@ test.describe('the teacher preview list', () => {
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(2)
     expect(app.requests('task_preview_work_list')[1].data!.task_status).toBe('0')
     await expect(app.top().locator('.fl-summary')).toHaveText('草稿 我的任务')
-    await expect(app.top().locator('.yx-row')).toHaveCount(1)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(1)
 
     await chip(app, '全部', 'owner')
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(3)
@@ -73,7 +73,7 @@ test.describe('the teacher preview list', () => {
     expect(await sheetOps(app, 8211)).toEqual([])
 
     // a row opens the detail; "操作" does not
-    await row(app, 8212).locator('.yx-name').click()
+    await row(app, 8212).locator('.qv-trow__name').click()
     expect(await lastMove(app)).toEqual({
       kind: 'navigateTo',
       route: 'pages/MyCurriculum/yuxi/yuxidetails',
@@ -122,7 +122,7 @@ test.describe('the teacher preview list', () => {
     await expect(row(app, 8201)).toBeVisible()
     await app.top().locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(() => app.requests('task_preview_work_list').map((r) => r.page)).toEqual(['1', '2'])
-    await expect(app.top().locator('.yx-row')).toHaveCount(27)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(27)
     await app.top().locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
     expect(app.requests('task_preview_work_list')).toHaveLength(2)
@@ -131,11 +131,11 @@ test.describe('the teacher preview list', () => {
     await app.top().locator('.yx-add').click()
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: EDITOR, query: { courseID: '611' } })
     await expect.poll(() => app.routeOnView()).toBe(EDITOR)
-    await app.top().locator('.qv-back').click()
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(3)
     expect(app.requests('task_preview_work_list')[2].page).toBe('1')
-    await expect(app.top().locator('.yx-row')).toHaveCount(15)
-    await page.waitForFunction(() => new Set([...document.querySelectorAll('.yx-row')].map((e) => e.id)).size === document.querySelectorAll('.yx-row').length)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(15)
+    await page.waitForFunction(() => new Set([...document.querySelectorAll('.qv-trow')].map((e) => e.id)).size === document.querySelectorAll('.qv-trow').length)
   })
 
   test('locating: 5000 rows, the row shaded and brought into view, again after a reload', async ({ app }) => {
@@ -230,7 +230,7 @@ test.describe('the preview editor', () => {
     await expect(page.locator('.van-toast', { hasText: '请选择资源' })).toBeVisible()
 
     await top.getByRole('button', { name: '添加资源' }).click()
-    await page.locator('.cy-source', { hasText: '精品资源' }).click()
+    await page.locator('.qv-tsheet__tile', { hasText: '精品资源' }).click()
     expect(await lastMove(app)).toEqual({
       kind: 'navigateTo',
       route: 'pages/MyCurriculum/Curriculumbeike/selectres',
@@ -290,7 +290,7 @@ test.describe('the preview editor', () => {
     await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/yuxi/index')
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: 'pages/MyCurriculum/yuxi/index', query: { courseID: '611' } })
     // the saved task is listed
-    await expect(app.top().locator('.yx-name', { hasText: '墙体构造课前预习（二）' })).toBeVisible()
+    await expect(app.top().locator('.qv-trow__name', { hasText: '墙体构造课前预习（二）' })).toBeVisible()
   })
 
   test('"编辑" of a class task shows its classes and posts the edit with task_id', async ({ app, page }) => {
@@ -353,7 +353,7 @@ test.describe('the preview editor', () => {
       { class_id: '301', student_id: '2102' },
       { class_id: '302', student_id: '2101' },
     ])
-    expect(body.value_array_resource).toHaveLength(5)
+    expect(body.value_array_resource).toHaveLength(7)
   })
 })
 
@@ -370,7 +370,7 @@ test.describe('the student picker', () => {
     // the back icon hands nothing back
     await app.top().locator('.go').click()
     await app.top().locator('.ss-card[data-pick="2103,301"]').click()
-    await app.top().locator('.qv-back').click()
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
     await expect(app.top().locator('#store-picks')).toHaveText('["2101,301","2101,302"]')
 
     app.standIn.scripts.push({ path: 'catalog_student_list', code: 1, msg: '加载失败' })

@@ -82,10 +82,22 @@ describe('the create flow', () => {
     $store.state.setselectstudent = ['1,2']
     $store.state.taskboxdata = [{ id: 40001, task_id: 40001, title: 'T' }]
     // the loads answer late: what the page starts with shows before them
-    s.scripts.push({ path: 'emulatetrain_train_practice', delay: 200, times: 3 })
+    s.scripts.push({ path: 'emulatetrain_train_practice', delay: 1500, times: 3 })
     m = await mountAt('/fenbaoOne/pages/MyCurriculum/Practical/createtask/createtaskdetails?courseID=611&task_id=40001&type=1')
     expect($store.state.catalogueint).toBe(0)
     expect([$store.state.onecatalogue, $store.state.towcatalogue, $store.state.threecatalogue, $store.state.allcatalogue, $store.state.setselectstudent]).toEqual([[], [], [], [], []])
-    await vi.waitFor(() => expect($store.state.catalogueint).toBe(3))
+    await vi.waitFor(() => expect($store.state.catalogueint).toBe(3), { timeout: 6000 })
+  })
+})
+
+describe('the student list', () => {
+  it('"学习" on tab 1 empties taskboxdata before it pushes', async () => {
+    await signInAs('student01')
+    $store.state.taskboxdata = [{ id: 1 }]
+    m = await mountAt('/fenbaoOne/pages/MyCurriculum/studentPractical/index?courseID=611')
+    await vi.waitFor(() => expect(m.wrapper.find('#task_30101 .pr-act button').exists()).toBe(true))
+    await m.wrapper.find('#task_30101 .pr-act button').trigger('click')
+    await m.settle()
+    expect($store.state.taskboxdata).toEqual([])
   })
 })

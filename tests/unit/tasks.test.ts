@@ -178,6 +178,7 @@ describe('list requests', () => {
     ['teacherPractice', false, { task_name: '', course_id: 5, base_type: 9, task_status: '0', paginate: 14, is_myself: 1 }],
     ['teacherHomework', false, { is_myself: 1, base_type: 6, task_status: '0', task_name: '', paginate: 14, course_id: 5 }],
     ['teacherPractical', false, { task_name: '', my_course_id: 5, base_type: 8, task_status: '0', task_type: 7, paginate: 15, is_myself: 1 }],
+    ['studentPractical', true, { task_name: '', my_course_id: 5, base_type: 8, task_status: '0', task_type: 7, paginate: 5000 }],
     ['studentPreview', true, { task_name: '', course_id: 5, task_type: 8, task_status: '0', paginate: 5000 }],
     ['studentPractice', false, { task_name: '', course_id: 5, task_type: 9, task_status: '0', paginate: 28 }],
     ['studentHomework', false, { task_type: 6, task_status: '0', task_name: '', paginate: 28, course_id: 5 }],

@@ -46,8 +46,10 @@ export interface PracticalRec {
   train_prepare: string
   train_rule: string
   train_note: string
-  /** Which catalogue set its stages load (see CATALOGUES). */
+  /** Which catalogue set its stages load (see catalogueOf). */
   catalogue: string
+  /** Set by `teacher_task_issue_class`. */
+  issue?: { issue_type: string; class: { class_id: unknown; student_id?: unknown }[]; train_credit: unknown; is_check_report: unknown; is_check_score: unknown }
 }
 
 export interface TemplateRec {
@@ -75,6 +77,8 @@ export interface PracticalMemory {
   box: { box_id: number; account_id: number; template_id: number }[]
   nextBox: number
   nextTask: number
+  /** Ids from here on were created through the app. */
+  firstCreated: number
   /** Every accepted create body. */
   drafts: Record<string, any>[]
   /** `student_submit_ids`: resource ids submitted per student, task and stage. */
@@ -178,6 +182,7 @@ export function practicalMemory(state: State): PracticalMemory {
     box: [],
     nextBox: 1,
     nextTask: 32000,
+    firstCreated: 32000,
     drafts: [],
     submitted: [{ account_id: 2001, task_id: 30101, plan_type: 1, resource_id: 101 }],
   }))
@@ -204,12 +209,22 @@ function statusMatch(t: PracticalRec, filter: unknown): boolean {
   return String(t.task_status) === f
 }
 
+/** A student sees the seeded tasks and those issued to them (by name, or to a class). */
+function givenTo(t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
+  if (t.id < mem.firstCreated) return true
+  const issue = t.issue
+  if (!issue) return false
+  return issue.issue_type === '1' || issue.class.some((c) => same(c.student_id, userId))
+}
+
 function listPractical(ctx: Ctx) {
   const { data, user } = ctx
   const mem = practicalMemory(ctx.state)
-  const owner = String(data.is_myself ?? '')
+  const student = user!.type_role === 1
+  const owner = student ? '' : String(data.is_myself ?? '')
   const rows = mem.tasks
     .filter((t) => same(t.course_id, data.my_course_id) && same(t.taskType__id, data.task_type))
+    .filter((t) => !student || givenTo(t, user!.id, mem))
     .filter((t) => statusMatch(t, data.task_status))
     .filter((t) => (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : true))
     .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
@@ -409,7 +424,139 @@ function taskAdd(ctx: Ctx) {
   return ok(out, Number(d.is_draft) === 0 ? '保存成功' : 'success')
 }
 
+/** The state a task's windows give by the stand-in's clock: 3 before, 2 during, 1 after. */
+export function stateByClock(t: PracticalRec, now = Date.now() / 1000): number {
+  const starts = [t.pre_start_time, t.pra_start_time, t.start_time].filter((x) => x > 0)
+  const ends = [t.pre_end_time, t.pra_end_time, t.end_time].filter((x) => x > 0)
+  if (!starts.length) return t.task_status
+  if (now < Math.min(...starts)) return 3
+  if (ends.length && now > Math.max(...ends)) return 1
+  return 2
+}
+
+/** Issues created tasks: windows, recipients, credit and permissions. */
+function issueClass(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const d = ctx.data
+  const ids = Array.isArray(d.task_id) ? d.task_id : []
+  const tasks = ids.map((id) => findPractical(mem, id))
+  if (!tasks.length || tasks.some((t) => !t)) return fail(1, '任务不存在')
+  if (!Array.isArray(d.class) || !d.class.length) return fail(1, '请选择下发对象')
+  const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+  for (const t of tasks as PracticalRec[]) {
+    Object.assign(t, {
+      pre_start_time: n(d.pre_start_time),
+      pre_end_time: n(d.pre_end_time),
+      pra_start_time: n(d.pra_start_time),
+      pra_end_time: n(d.pra_end_time),
+      start_time: n(d.start_time),
+      end_time: n(d.end_time),
+      issue: { issue_type: String(d.issue_type), class: d.class, train_credit: d.train_credit, is_check_report: d.is_check_report, is_check_score: d.is_check_score },
+    })
+    t.task_status = stateByClock(t)
+  }
+  return ok(null, '下发成功')
+}
+
+// ---- results and reports ----
+
+const NAMES = ['李同学', '张伟', '王芳', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊', '徐丽', '孙鹏', '马琳', '朱军']
+const CLASSES = [
+  { id: 301, name: '建工2401班' },
+  { id: 302, name: '建工2402班' },
+]
+
+export interface ResultStudent {
+  student_id: number
+  realname: string
+  gender: number
+  student_no: string
+  phone: string
+  class_id: number
+  catalog_name: string
+  fractions: [number, number, number, number]
+  scores: [number, number, string | number]
+}
+
+function resultStudents(): ResultStudent[] {
+  const f: [number, number, number, number][] = [
+    [0.125, 0.07, 1, 0.125],
+    [1, 1, 0.5, 0.07],
+    [0, 0, 0, 0],
+  ]
+  return NAMES.map((realname, i) => ({
+    student_id: 2001 + i,
+    realname,
+    gender: i % 3,
+    student_no: i === 2 ? '' : 'S2026' + String(i + 1).padStart(3, '0'),
+    phone: '1390000' + String(i + 1).padStart(4, '0'),
+    class_id: CLASSES[i % 2].id,
+    catalog_name: CLASSES[i % 2].name,
+    fractions: f[i % 3] ?? [0.5, 0.5, 0.5, 0.5],
+    scores: [80 + i, 70.5 + i, i === 0 ? '88.125' : 60 + i],
+  }))
+}
+
+function resultRow(st: ResultStudent) {
+  const [pre, pra, fin, cor] = st.fractions
+  return {
+    student_id: st.student_id,
+    realname: st.realname,
+    gender: st.gender,
+    student_no: st.student_no,
+    catalog_name: st.catalog_name,
+    student_pre_finish: pre,
+    student_pra_finish: pra,
+    student_pra_score: st.scores[0],
+    student_finish: fin,
+    student_simulation_score: st.scores[1],
+    student_correct: cor,
+    student_score: st.scores[2],
+    student_usetime: 600,
+    student_note: '',
+  }
+}
+
+/** The windows a results card shows: one task has a phase at 0 and an end at 0. */
+function taskTime(t: PracticalRec) {
+  const w = { pre_start_time: t.pre_start_time, pre_end_time: t.pre_end_time, pra_start_time: t.pra_start_time, pra_end_time: t.pra_end_time, start_time: t.start_time, end_time: t.end_time }
+  if (t.id === 30110) Object.assign(w, { pre_start_time: 0, pre_end_time: 0, pra_end_time: 0 })
+  return { title: t.title, account_name: t.account_name, ...w }
+}
+
+/** Results of a practical task, or null when the id names none (the caller looks among the other tasks). */
+export function practicalSee(ctx: Ctx) {
+  const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
+  if (!t) return null
+  const key = String(ctx.data.keyword ?? '').trim()
+  const cls = String(ctx.data.class_id ?? '')
+  const rows = resultStudents()
+    .filter((st) => !key || st.realname.includes(key) || st.student_no.includes(key) || st.phone.includes(key))
+    .filter((st) => !cls || String(st.class_id) === cls)
+    .map(resultRow)
+  return ok({ class_list: CLASSES, task_time: taskTime(t), student_list: paged(rows, ctx.page, SERVER_PAGE) })
+}
+
+function practiceReport(ctx: Ctx) {
+  const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
+  const st = resultStudents().find((x) => same(x.student_id, ctx.data.student_id))
+  if (!t || !st) return fail(1, '暂无数据')
+  const { realname, ...row } = resultRow(st)
+  const r = (id: number, name: string) => ({ id, name })
+  const kind7 = t.taskType__id === 7
+  return ok({
+    student_details: { ...row, nickname: realname },
+    pre_resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(117, '施工现场全景')],
+    resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(110, '砌体砌筑实训练习')],
+    exam_resource: kind7 ? [r(9321, '钢筋调直与切断'), r(9322, '钢筋弯曲成型')] : [r(102, '施工安全技术交底录音'), r(110, '砌体砌筑实训练习')],
+    // the third student has no submissions
+    submit: st.student_id === 2003 ? [] : kind7 ? [{ resource_id: 9321 }] : [{ resource_id: 101 }, { resource_id: 102 }],
+  })
+}
+
 export const practicalHandlers: Record<string, Handler> = {
+  common_task_practice_report: practiceReport,
+  teacher_task_issue_class: issueClass,
   teacher_establish_task: establish,
   teacher_taskbox_add: boxAdd,
   teacher_taskbox_list: boxList,

@@ -38,3 +38,10 @@ export function rangeOfMemory(m: SignFilter | null | undefined): MsRange {
   if (!m || m.begin_time === '' || m.end_time === '') return []
   return [Number(m.begin_time) * 1000, Number(m.end_time) * 1000]
 }
+
+/** The daily statistics filter's payload and memory. */
+export interface DailyFilter {
+  selectclasssname: string
+  classId: ClassId[]
+  time: string
+}

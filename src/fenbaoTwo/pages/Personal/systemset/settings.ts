@@ -15,7 +15,7 @@ export function versionOutcome(
 ): VersionOutcome {
   if (!isOk(res)) return { kind: 'none' }
   const ret = (res.ret && typeof res.ret === 'object' ? res.ret : {}) as AppVersionRet
-  const info = buildEditionInfo(res as Parameters<typeof buildEditionInfo>[0], platform, storeUrl, { force: 0, number: 100 })
+  const info = buildEditionInfo({ code: res.code, ret }, platform, storeUrl, { force: 0, number: 100 })
   if (compareVersions(ret.app_version, installed) > 0) return { kind: 'update', info }
   return { kind: 'latest', text: '已是最新版本 V' + installed }
 }

@@ -1,0 +1,37 @@
+// What every task list page shares: the course and the task to locate from
+// its query, the list height measured once the page is ready, a reload from
+// page 1 on every later show, and bringing the located row into view 100 ms
+// after each reply.
+import { ref } from 'vue'
+import { onLoad, onReady, usePageAlive } from '@/platform/nav'
+import { windowHeight } from '@/platform/system'
+import type PagedList from './PagedList.vue'
+import { useReloadOnReturn } from './reloadOnReturn'
+
+export function useTaskList(o: { heightLess: number; anchor: (taskId: string) => string }) {
+  const alive = usePageAlive()
+  const courseID = ref('')
+  const taskId = ref('')
+  const listHeight = ref<number | null>(null)
+  const list = ref<InstanceType<typeof PagedList> | null>(null)
+
+  onLoad((q) => {
+    courseID.value = q.courseID ?? ''
+    taskId.value = q.taskId ?? ''
+  })
+  onReady(() => {
+    listHeight.value = Math.max(0, windowHeight() - o.heightLess)
+  })
+  useReloadOnReturn(list)
+
+  /** After a reply: 100 ms later the located row is brought into view. */
+  function locateLater(): void {
+    if (!taskId.value) return
+    setTimeout(() => {
+      if (alive()) list.value?.scrollToId(o.anchor(taskId.value))
+    }, 100)
+  }
+
+  const reload = () => list.value?.reload()
+  return { alive, courseID, taskId, listHeight, list, locateLater, reload }
+}

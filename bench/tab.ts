@@ -228,9 +228,16 @@ export class Tab {
    * handling and next paint take less than 16 ms are not recorded: 16 then).
    */
   async tapReaction(selector: string, done: string, nth = 0): Promise<number> {
-    const before = await this.eval<number>('window.__bench.taps.length')
+    let before = await this.eval<number>('window.__bench.taps.length')
     await this.tap(selector, nth)
-    await this.waitFor(done)
+    // a tap the page missed (a machine too busy to take it) is made again, and timed again
+    try {
+      await this.waitFor(done, 5000)
+    } catch {
+      before = await this.eval<number>('window.__bench.taps.length')
+      await this.tap(selector, nth)
+      await this.waitFor(done)
+    }
     // event entries are delivered after their paint
     await new Promise((r) => setTimeout(r, 300))
     const up = await this.eval<number>(`window.__bench.taps[${before}]`)

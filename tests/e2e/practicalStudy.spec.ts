@@ -130,8 +130,9 @@ test.describe('a virtual-real task and its scanned points', () => {
     await expect(page.locator('.qz-cell.is-on')).toHaveText(['1', '2'])
     await app.settled(app.top())
     await app.shot('practical-quiz-sheet')
-    await page.keyboard.press('Escape')
-    await page.locator('.van-overlay').last().click({ force: true }).catch(() => {})
+    // the squares take no taps; a tap above the panel closes it
+    await page.mouse.click(195, 120)
+    await expect(page.locator('.qz-grid-pop')).toBeHidden()
 
     await app.top().locator('.qz-send').click()
     await expect(page.locator('.qv-modal')).toContainText('是否提交')

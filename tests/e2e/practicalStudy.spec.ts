@@ -164,7 +164,7 @@ test.describe('a virtual-real task and its scanned points', () => {
     await onView(app, DETAILS)
     await expect.poll(() => app.requests('emulatetrain_train_practice').length).toBe(2)
     await app.top().locator('.tc-section[data-node="9312"] .tc-head').click()
-    await expect(app.top().locator('.tc-point[data-node="9325"] .tc-point__name')).toHaveCSS('color', 'rgb(0, 173, 35)')
+    await expect(app.top().locator('.tc-point[data-node="9324"] .tc-point__name')).toHaveCSS('color', 'rgb(0, 173, 35)')
   })
 
   test('ucode, both keys, unreadable texts and a cancel', async ({ app }) => {

@@ -291,9 +291,8 @@ function pointsCatalogue(): Catalogue {
       node(9321, '钢筋调直与切断', 5, 9311, { node_id_min: 9321, node_id_max: 9321, is_done: 1 }),
       node(9322, '钢筋弯曲成型', 5, 9311, { node_id_min: 9322, node_id_max: 9322 }),
       node(9312, '1.2 钢筋连接', 4, 9301),
-      node(9323, '钢筋焊接连接', 5, 9312, { node_id_min: 9323, node_id_max: 9323 }),
-      node(9324, '钢筋机械连接', 5, 9312, { node_id_min: 9324, node_id_max: 9324, unique_code: 'U1' }),
-      node(9325, '钢筋绑扎与安装', 5, 9312, { node_id_min: 5, node_id_max: 9 }),
+      node(9323, '钢筋焊接连接', 5, 9312, { node_id_min: 9323, node_id_max: 9323, unique_code: 'U1' }),
+      node(9324, '钢筋机械连接', 5, 9312, { node_id_min: 5, node_id_max: 9 }),
     ],
     resource: [res(110, '砌体砌筑实训练习', 8), res(101, '脚手架搭设工艺演示', 2)],
     resource_category: [...bind(9311, 110, 101), ...bind(9321, 101)],
@@ -369,7 +368,7 @@ function scanPoints(): ScanPoint[] {
       ],
     },
     { key: 'U1', resources: study.slice(0, 2), questions: [quizRow(9411, '机械连接接头应优先选用哪一级？', 1, opts(['Ⅰ级', 1], ['Ⅲ级', 0]))] },
-    { key: '9323-9323', resources: [res(101, '脚手架搭设工艺演示', 2)], questions: [] },
+    { key: '9322-9322', resources: [res(101, '脚手架搭设工艺演示', 2)], questions: [] },
   ]
 }
 

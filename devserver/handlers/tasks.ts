@@ -4,7 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
-import { deletePractical, findPractical, hidePractical, practicalHandlers, practicalMemory, submitPractical } from './tasks/practical'
+import { deletePractical, findPractical, hidePractical, practicalHandlers, practicalMemory, practicalTaskSee, submitPractical } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -840,6 +840,8 @@ const resultHandlers: HandlerModule['handlers'] = {
     const { data } = ctx
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, data.task_id)
+    // a practical task's results come from its own module
+    if (!t && findPractical(practicalMemory(ctx.state), data.task_id)) return practicalTaskSee(ctx)
     if (!t) return fail(1, '任务不存在')
     const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
     const classId = data.class_id

@@ -632,7 +632,8 @@ function taskTime(t: PracticalRec) {
   return { title: t.title, account_name: t.account_name, ...w }
 }
 
-function taskSee(ctx: Ctx) {
+/** `common_task_see` of a practical task (tasks.ts serves the path). */
+export function practicalTaskSee(ctx: Ctx) {
   const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
   if (!t) return fail(1, '任务不存在')
   const key = String(ctx.data.keyword ?? '').trim()
@@ -662,7 +663,6 @@ function practiceReport(ctx: Ctx) {
 }
 
 export const practicalHandlers: Record<string, Handler> = {
-  common_task_see: taskSee,
   common_task_practice_report: practiceReport,
   teacher_task_issue_class: issueClass,
   teacher_establish_task: establish,

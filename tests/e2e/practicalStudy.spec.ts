@@ -89,7 +89,7 @@ test.describe('a virtual-real task and its scanned points', () => {
   test('a range scan: tiles by kind, the quiz with its confirmation, the point green after', async ({ app, page }) => {
     await app.open({ as: 'student01', route: details(30701, 7), native: android([RANGE]) })
     await expect(app.top().locator('.st-tab')).toHaveText(['实训考试'])
-    await expect(app.top().locator('.sd-scan__btn')).toBeVisible()
+    await expect(app.top().locator('.sd-scan button')).toBeVisible()
     await expect(app.top().locator('.tc-point').first()).toBeVisible()
     await app.settled(app.top())
     await app.shot('practical-study-points')
@@ -97,7 +97,7 @@ test.describe('a virtual-real task and its scanned points', () => {
     await expect(page.locator('.qv-modal')).toContainText('虚实一体功能')
     await page.locator('.qv-modal .van-dialog__confirm').click()
 
-    await app.top().locator('.sd-scan__btn').click()
+    await app.top().locator('.sd-scan button').click()
     await app.expectMove('navigateTo', QUIZ, { node_id_min: '5', node_id_max: '9', task_id: '30701' })
     await onView(app, QUIZ)
     await expect(app.top().locator('.xs-kind__name')).toHaveText(['图文', '视频', '音频', '文档', '全景'])
@@ -113,7 +113,7 @@ test.describe('a virtual-real task and its scanned points', () => {
     await onView(app, QUIZ)
     expect(app.requests('student_submit_topic')).toHaveLength(0)
 
-    await app.top().locator('.xs-go').click()
+    await app.top().locator('.xs-go button').click()
     const q = (n: number) => app.top().locator(`.qz-q[data-q="${n}"]`)
     await expect(q(1)).toBeVisible()
     expect(fieldsOf(app.requests('task_scan_resource')[1].data!)).toEqual({ task_id: '30701', node_id_min: '5', node_id_max: '9', resource_type: 4 })
@@ -134,12 +134,12 @@ test.describe('a virtual-real task and its scanned points', () => {
     await page.mouse.click(195, 120)
     await expect(page.locator('.qz-grid-pop')).toBeHidden()
 
-    await app.top().locator('.qz-send').click()
+    await app.top().locator('.qz-send button').click()
     await expect(page.locator('.qv-modal')).toContainText('是否提交')
     await page.locator('.qv-modal .van-dialog__cancel').click()
     await expect(q(1)).toBeVisible()
     expect(app.requests('student_submit_topic')).toHaveLength(0)
-    await app.top().locator('.qz-send').click()
+    await app.top().locator('.qz-send button').click()
     await page.locator('.qv-modal .van-dialog__confirm').click()
     await expect.poll(() => app.requests('student_submit_topic').length).toBe(1)
     const body = fieldsOf(app.requests('student_submit_topic')[0].data!)
@@ -150,15 +150,15 @@ test.describe('a virtual-real task and its scanned points', () => {
       { resource_id: 9403, resource_getscore: 0, resource_correct: 0, select_number: null },
     ])
     await expect(page.locator('.van-toast', { hasText: '已提交' })).toBeVisible()
-    await expect(app.top().locator('.xs-go')).toBeVisible()
+    await expect(app.top().locator('.xs-go button')).toBeVisible()
 
     // a second visit: read-only with the stored choices
-    await app.top().locator('.xs-go').click()
+    await app.top().locator('.xs-go button').click()
     await expect(page.locator('.van-toast', { hasText: '您已完成该知识点的任务再次作答不记录成绩' })).toBeVisible()
     await expect(q(1).getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
     await expect(q(2).getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true')
     await expect(q(2).getByRole('checkbox').first()).toBeDisabled()
-    await expect(app.top().locator('.qz-send')).toHaveCount(0)
+    await expect(app.top().locator('.qz-send button')).toHaveCount(0)
     await app.top().locator('.qz .qv-back').click()
     await app.top().locator('.xs-bar .qv-back').click()
     await onView(app, DETAILS)
@@ -173,15 +173,15 @@ test.describe('a virtual-real task and its scanned points', () => {
       route: details(30701, 7),
       native: android(['https://x/y?ucode=U1', RANGE + '&ucode=U1', 'no query here', 'https://x/?node_id_min=%E0%A4%A', '']),
     })
-    const scan = () => app.top().locator('.sd-scan__btn').click()
-    await expect(app.top().locator('.sd-scan__btn')).toBeVisible()
+    const scan = () => app.top().locator('.sd-scan button').click()
+    await expect(app.top().locator('.sd-scan button')).toBeVisible()
     await scan()
     await app.expectMove('navigateTo', QUIZ, { code: 'U1', task_id: '30701' })
     await onView(app, QUIZ)
     await expect(app.top().locator('.xs-tile').first()).toBeVisible()
-    await app.top().locator('.xs-go').click()
+    await app.top().locator('.xs-go button').click()
     await app.top().locator('.qz-q').first().getByRole('radio').first().click()
-    await app.top().locator('.qz-send').click()
+    await app.top().locator('.qz-send button').click()
     await expect.poll(() => app.requests('student_submit_topic').length).toBe(1)
     for (const r of [...app.requests('task_scan_resource'), ...app.requests('student_submit_topic')]) {
       expect(r.data).toMatchObject({ task_id: '30701', unique_code: 'U1' })
@@ -205,9 +205,9 @@ test.describe('a virtual-real task and its scanned points', () => {
 
   test('the system back with the sheet open posts nothing; a refused submission can be sent again', async ({ app, page }) => {
     await app.open({ as: 'student01', route: details(30701, 7), native: android([RANGE, RANGE]) })
-    await app.top().locator('.sd-scan__btn').click()
+    await app.top().locator('.sd-scan button').click()
     await onView(app, QUIZ)
-    await app.top().locator('.xs-go').click()
+    await app.top().locator('.xs-go button').click()
     await expect(app.top().locator('.qz-q').first()).toBeVisible()
     const loads = app.requests('emulatetrain_train_practice').length
     await page.goBack()
@@ -215,9 +215,9 @@ test.describe('a virtual-real task and its scanned points', () => {
     await expect.poll(() => app.requests('emulatetrain_train_practice').length).toBe(loads + 1)
     expect(app.requests('student_submit_topic')).toHaveLength(0)
 
-    await app.top().locator('.sd-scan__btn').click()
+    await app.top().locator('.sd-scan button').click()
     await onView(app, QUIZ)
-    await app.top().locator('.xs-go').click()
+    await app.top().locator('.xs-go button').click()
     const q = (n: number) => app.top().locator(`.qz-q[data-q="${n}"]`)
     await q(1).getByRole('radio').first().click()
     for (const n of [1, 3]) await q(2).getByRole('checkbox').nth(n - 1).click()
@@ -228,18 +228,18 @@ test.describe('a virtual-real task and its scanned points', () => {
       refuse = false
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '提交失败', ret: null }) })
     })
-    await app.top().locator('.qz-send').click()
+    await app.top().locator('.qz-send button').click()
     await expect(page.locator('.van-toast', { hasText: '提交失败' })).toBeVisible()
     await expect(q(1)).toBeVisible()
-    await app.top().locator('.qz-send').click()
+    await app.top().locator('.qz-send button').click()
     await expect(page.locator('.van-toast', { hasText: '已提交' })).toBeVisible()
-    await expect(app.top().locator('.xs-go')).toBeVisible()
+    await expect(app.top().locator('.xs-go button')).toBeVisible()
   })
 
   test('a refused point goes back after 2000 ms and refreshes the details', async ({ app, page }) => {
     await page.clock.install()
     await app.open({ as: 'student01', route: details(30701, 7), native: android(['https://x/y?node_id_min=1&node_id_max=2']) })
-    await app.top().locator('.sd-scan__btn').click()
+    await app.top().locator('.sd-scan button').click()
     await onView(app, QUIZ)
     await app.replied('task_scan_resource')
     const loads = app.requests('emulatetrain_train_practice').length

@@ -4,7 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
-import { deletePractical, hidePractical, practicalHandlers, practicalSee } from './tasks/practical'
+import { deletePractical, findPractical, hidePractical, practicalHandlers, practicalMemory, practicalSee, submitPractical } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -988,8 +988,15 @@ export const handlers: HandlerModule['handlers'] = {
     const { data, user } = ctx
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, data.task_id)
-    if (!t) return fail(1, '任务不存在')
+    const practical = t ? undefined : findPractical(practicalMemory(ctx.state), data.task_id)
+    if (!t && !practical) return fail(1, '任务不存在')
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
+    if (practical) {
+      const { visit_origin: _v, token: _t, ...body } = data
+      mem.submissions.push({ account_id: user!.id, body })
+      return submitPractical(ctx, practical)
+    }
+    if (!t) return fail(1, '任务不存在')
     const { visit_origin: _v, token: _t, ...body } = data
     mem.submissions.push({ account_id: user!.id, body })
     if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)

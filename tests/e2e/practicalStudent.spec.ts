@@ -39,6 +39,7 @@ test.describe('the student list', () => {
       courseID: '611',
       task_type: '1',
     })
+    await app.backOver('fenbaoOne/pages/MyCurriculum/studentPractical/taskdetails', 'fenbaoOne/pages/MyCurriculum/studentPractical/index')
     await row(app, 30102).locator('.pr-act button').click()
     await app.expectMove('navigateTo', SEE_S, { courseID: '611', task_id: '30102', task_type: '1' })
     await onView(app, SEE_S)

@@ -175,6 +175,14 @@ describe('subjective, attachment and quiz marking', () => {
     expect(m.entry).toEqual({ resource_id: 900, resource_getscore: getscore, resource_correct: correct, select_number: select })
     expect(m.answered).toBe(chosen.includes('1'))
   })
+
+  it('quiz: another kind sends its choice with 0 points and is never unanswered', () => {
+    expect(markQuizQuestion({ id: 9, question_type: 5, options: opts('10', '10') })).toEqual({
+      entry: { resource_id: 9, resource_getscore: 0, resource_correct: 0, select_number: 0 },
+      answered: true,
+    })
+    expect(markQuizQuestion({ id: 9, question_type: 6, options: opts('10', '00') }).answered).toBe(true)
+  })
 })
 
 describe('group totals', () => {
@@ -253,14 +261,14 @@ describe('submission bodies', () => {
     expect(JSON.stringify(byRange.body)).toBe('{"task_id":5,"resource_usetime":1,"node_id_min":10,"node_id_max":20,"submit_topic":[]}')
   })
 
-  it('practical task details: stage 1; a simulation record is not posted', () => {
-    expect(buildSubmission({ use: 'practicalTask', task_id: 3, record: { resource_usetime: 9, resource_type: 2, resource_id: 4 } }).body).toEqual({
+  it.each([1, 2, 3] as const)('practical task details: stage %i posted; a simulation record is not', (plan_type) => {
+    expect(buildSubmission({ use: 'practicalTask', task_id: 3, plan_type, record: { resource_usetime: 9, resource_type: 2, resource_id: 4 } }).body).toEqual({
       task_id: 3,
-      plan_type: 1,
+      plan_type,
       submit_topic: [{ resource_usetime: 9, resource_type: 2, resource_id: 4 }],
     })
     for (const t of [7, '8', 9, 12]) {
-      expect(buildSubmission({ use: 'practicalTask', task_id: 3, record: { resource_usetime: 9, resource_type: t, resource_id: 4 } }).body).toBeNull()
+      expect(buildSubmission({ use: 'practicalTask', task_id: 3, plan_type, record: { resource_usetime: 9, resource_type: t, resource_id: 4 } }).body).toBeNull()
     }
   })
 })

@@ -47,6 +47,19 @@ export interface TaskRec {
   submit_number?: number
   /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
   issued?: number[]
+  /** Homework: the teacher's marking per student id. */
+  graded?: Record<string, Graded>
+}
+
+export interface Graded {
+  /** 1 marked, 2 not yet (or returned for redo). */
+  state: number
+  score?: number | string
+  note?: string
+  url?: string
+  name?: string
+  /** Comments on subjective answers, by question id. */
+  notes?: Record<string, string>
 }
 
 export interface TaskMemory {
@@ -234,12 +247,75 @@ function homeworkTasks(): TaskRec[] {
     resource: [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '墙身大样要求.svg' }],
     class_info: [{ id: 301 }],
   })
-  for (const t of rows) if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
+  // the finished question homework carries a malformed options text too
+  rows[2].resource = [...homeworkPaper(), { ...hq(8608, 1, '（选项数据损坏的题目）', [], '0'), options: '[{"number":0,"option":' }]
+  rows[2].submitted = [2001]
+  rows[2].graded = { 2001: { state: 2 } }
+  // a finished attachment homework, marked
+  const marked = rows.find((t) => t.id === 9612)!
+  marked.submitted = [2001]
+  marked.graded = { 2001: { state: 1, score: 88, note: '线条清晰，标注完整。', url: '/stub/files/course-cover-d.svg', name: '批改意见.svg' } }
+  // submitted running homework reads "已学习"
+  rows[7].submitted = [2001]
+  for (const t of rows) {
+    if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
+    if (t.resource.length === 0 && t.work_type === 1) t.resource = [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '作业要求.svg' }]
+  }
   return rows
 }
 
+/** The seeded answers of student01 (sent as the app would). */
+function homeworkSubmissions(): TaskMemory['submissions'] {
+  const e = (resource_id: number, resource_type: number, resource_getscore: number, resource_correct: number, select_number: string | null) => ({
+    resource_id,
+    resource_type,
+    resource_getscore,
+    resource_correct,
+    select_number,
+  })
+  return [
+    {
+      account_id: 2001,
+      body: {
+        plan_type: 3,
+        task_id: 9603,
+        resource_usetime: 600,
+        submit_topic: [
+          e(8601, 4, 5, 1, '0'),
+          e(8602, 4, 0, 0, '0'),
+          e(8608, 4, 0, 2, null),
+          e(8603, 4, 5, 3, '0'),
+          e(8604, 4, 0, 0, '0,1,3'),
+          e(8605, 4, 0, 0, '1'),
+          {
+            resource_type: 4,
+            resource_id: 8606,
+            resource_correct: 3,
+            resource_getscore: 3.3,
+            resource_subanswer: JSON.stringify([
+              { number: 0, msg: '600' },
+              { number: 1, msg: '3%' },
+              { number: 2, msg: '8' },
+            ]),
+          },
+          { resource_type: 4, resource_id: 8607, resource_correct: 1, resource_getscore: 0, resource_subanswer: '先看图名和比例，再看轴线与梯段。' },
+        ],
+      },
+    },
+    {
+      account_id: 2001,
+      body: {
+        plan_type: 3,
+        task_id: 9612,
+        resource_usetime: 900,
+        submit_topic: [{ work_url: '/stub/files/course-cover-e.svg', work_name: '墙身大样.svg', resource_subanswer: '按 1:20 绘制。', resource_correct: 1 }],
+      },
+    },
+  ]
+}
+
 function seed(): TaskMemory {
-  return { tasks: [...practiceTasks(), ...homeworkTasks()], submissions: [] }
+  return { tasks: [...practiceTasks(), ...homeworkTasks()], submissions: homeworkSubmissions() }
 }
 
 export function taskMemory(state: State): TaskMemory {
@@ -373,7 +449,72 @@ const bodyOf = (ctx: Ctx) => {
   return body
 }
 
+const numText = (v: unknown) => (v === undefined || v === null || v === '' ? v : String(v))
+
+/** One student's view of a homework: the task, and each question or the attachment with the answers last sent. */
+export function homeworkSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
+  const mine = mem.submissions.filter((x) => x.account_id === studentId && same(x.body.task_id, t.task_id))
+  const topic: Record<string, any>[] = Array.isArray(mine.at(-1)?.body.submit_topic) ? mine.at(-1)!.body.submit_topic : []
+  const g = t.graded?.[studentId]
+  const attachment = t.work_type === 1
+  let resource_list: Record<string, any>[]
+  if (attachment) {
+    const a = topic[0] ?? {}
+    resource_list = [
+      {
+        teacher_work_url: t.resource[0]?.resource_url ?? '',
+        teacher_work_name: t.resource[0]?.resource_name ?? '',
+        resource_subanswer: a.resource_subanswer ?? '',
+        work_url: a.work_url ?? '',
+        work_name: a.work_name ?? '',
+        correction_note: g?.note ?? '',
+        correction_url: g?.url ?? '',
+        correction_name: g?.name ?? '',
+      },
+    ]
+  } else {
+    resource_list = t.resource.map((q) => {
+      const e = topic.find((x) => same(x.resource_id, q.resource_id))
+      return {
+        ...structuredClone(q),
+        // scores travel as numeric texts
+        resource_score: numText(q.resource_score),
+        resource_getscore: numText(e?.resource_getscore),
+        resource_correct: e?.resource_correct ?? 2,
+        select_number: e?.select_number ?? null,
+        resource_subanswer: e?.resource_subanswer ?? '',
+        teacher_note: g?.notes?.[String(q.resource_id)] ?? '',
+      }
+    })
+  }
+  const earned = topic.reduce((n, x) => n + (Number(x.resource_getscore) || 0), 0)
+  return {
+    task_info: {
+      title: t.title,
+      account_name: t.account_name,
+      start_time: t.start_time,
+      end_time: t.end_time,
+      introduce: t.introduce,
+      work_type: t.work_type,
+      submit_limit: !!Number(t.submit_limit),
+      submit_number: t.submit_number,
+      submit_total_number: t.submit_number,
+      submit_already_number: mine.length,
+      student_score: g?.score ?? Math.round(earned * 10) / 10,
+      correction_status: g?.state ?? (mine.length ? 2 : 0),
+    },
+    resource_list,
+  }
+}
+
 export const handlers: HandlerModule['handlers'] = {
+  task_student_submit_detail: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    return ok(homeworkSheet(mem, t, ctx.user!.id))
+  },
+
   task_preview_work_add: (ctx: Ctx) => {
     const body = bodyOf(ctx)
     const refused = homeworkBodyRefused(body)
@@ -483,7 +624,9 @@ export const handlers: HandlerModule['handlers'] = {
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
     const { visit_origin: _v, token: _t, ...body } = data
     mem.submissions.push({ account_id: user!.id, body })
-    if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
+    if ((Number(data.plan_type) === 2 || Number(data.plan_type) === 3) && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
+    // a new homework submission waits for the teacher's marking again
+    if (t.task_type === 6) (t.graded ??= {})[user!.id] = { state: 2 }
     return ok(null, '提交成功')
   },
 }

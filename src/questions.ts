@@ -100,3 +100,9 @@ export function sameAnswer(choice: unknown, answer: unknown): boolean {
 export function isOwnQuestion(q: { account_id?: unknown }, userId: unknown): boolean {
   return sameValue(q.account_id, userId)
 }
+
+/** An option's letter by its `number`: 0 to 6 give "A" to "G"; any other value none. */
+export function numberLetter(number: unknown): string {
+  const n = number === '' || number == null ? NaN : Number(number)
+  return Number.isInteger(n) && n >= 0 && n <= 6 ? String.fromCharCode(65 + n) : ''
+}

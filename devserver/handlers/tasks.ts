@@ -66,6 +66,10 @@ export interface TaskMemory {
   tasks: TaskRec[]
   /** Every accepted `student_submit_topic` body, with its sender. */
   submissions: { account_id: number; body: Record<string, any> }[]
+  /** Subjective marks and notes by "task:student", then by question id. */
+  grades: Record<string, Record<string, { score: unknown; teacher_note: unknown }>>
+  /** Every accepted return for redoing. */
+  redos: Record<string, any>[]
 }
 
 // ---- practice papers ----
@@ -315,7 +319,7 @@ function homeworkSubmissions(): TaskMemory['submissions'] {
 }
 
 function seed(): TaskMemory {
-  return { tasks: [...practiceTasks(), ...homeworkTasks()], submissions: homeworkSubmissions() }
+  return { tasks: [...practiceTasks(), ...homeworkTasks(), ...resultTasks()], submissions: homeworkSubmissions(), grades: {}, redos: [] }
 }
 
 export function taskMemory(state: State): TaskMemory {
@@ -507,6 +511,311 @@ export function homeworkSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
   }
 }
 
+// ---- results, answer sheets and grading ----
+
+const RESULT_CLASSES = [
+  { id: 3101, name: '建筑工程2301班' },
+  { id: 3102, name: '建筑工程2302班' },
+]
+
+/** The students of the results lists; the first is the demo student. */
+const ROSTER = [
+  { student_id: 2001, realname: '李同学', student_no: '230101', phone: '13800000002', class_id: 3101 },
+  { student_id: 2002, realname: '张晓峰', student_no: '230102', phone: '13800000102', class_id: 3101 },
+  { student_id: 2003, realname: '陈思雨', student_no: '', phone: '13800000103', class_id: 3101 },
+  { student_id: 2004, realname: '王浩然', student_no: '230104', phone: '13800000104', class_id: 3101 },
+  { student_id: 2005, realname: '刘佳怡', student_no: '230105', phone: '13800000105', class_id: 3101 },
+  { student_id: 2006, realname: '赵子轩', student_no: '230106', phone: '13800000106', class_id: 3101 },
+  { student_id: 2007, realname: '孙梦琪', student_no: '230107', phone: '13800000107', class_id: 3101 },
+  { student_id: 2008, realname: '周俊杰', student_no: '230201', phone: '13800000201', class_id: 3102 },
+  { student_id: 2009, realname: '吴雨欣', student_no: '230202', phone: '13800000202', class_id: 3102 },
+  { student_id: 2010, realname: '郑凯文', student_no: '230203', phone: '13800000203', class_id: 3102 },
+  { student_id: 2011, realname: '冯诗涵', student_no: '230204', phone: '13800000204', class_id: 3102 },
+  { student_id: 2012, realname: '何宇航', student_no: '230205', phone: '13800000205', class_id: 3102 },
+  { student_id: 2013, realname: '许可欣', student_no: '230206', phone: '13800000206', class_id: 3102 },
+]
+
+/** Rows a results page holds (the server's page size). */
+const RESULT_PAGE = 10
+
+const PREVIEW_RESOURCES = [
+  { resource_id: 101, resource_type: 2, name: '钢筋绑扎工艺演示', resourcetypename: '视频' },
+  { resource_id: 103, resource_type: 1, name: '钢筋工程施工规范要点', resourcetypename: '图文' },
+  { resource_id: 117, resource_type: 14, name: '钢筋加工车间全景', resourcetypename: '全景' },
+]
+
+/** The results' homework paper: every question kind, out of group order. */
+function resultsPaper() {
+  return [
+    q(8201, 1, '钢筋的连接方式中，质量最可靠的是：', [opt(0, '绑扎搭接', 0), opt(1, '机械连接', 1), opt(2, '焊接', 0)], '10'),
+    q(8202, 1, 'HRB400 钢筋的屈服强度标准值为：', [opt(0, '300 MPa', 0), opt(1, '335 MPa', 0), opt(2, '400 MPa', 1)], '10'),
+    q(
+      8203,
+      2,
+      '下列属于钢筋隐蔽工程验收内容的有：',
+      [opt(0, '钢筋品种规格', 1), opt(1, '混凝土强度', 0), opt(2, '保护层厚度', 1), opt(3, '连接方式', 1)],
+      '20',
+    ),
+    q(8204, 3, '同一构件中相邻纵向受力钢筋的绑扎搭接接头宜相互错开。', [opt(0, '正确', 1), opt(1, '错误', 0)], '10'),
+    q(8205, 3, '钢筋代换时可以不经设计单位同意。', [opt(0, '正确', 0), opt(1, '错误', 1)], '10'),
+    q(8206, 5, '<p>受力钢筋的混凝土保护层厚度，梁不应小于 ____ mm，板不应小于 ____ mm。</p>', [opt(0, '25', 1), opt(1, '15', 1)], '10'),
+    q(8207, 4, '简述钢筋电渣压力焊的施工要点。', [], '15', '/stub/files/course-cover-d.svg'),
+    q(8208, 4, '说明梁柱节点钢筋过密时的处理方法。', [], '15'),
+  ]
+}
+
+function resultTasks(): TaskRec[] {
+  const common = {
+    course_id: 611,
+    ...TEACHER,
+    is_default: 1,
+    issue_type: 1,
+    class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
+    all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
+    submitted: ROSTER.map((s) => s.student_id),
+    pra_start_time: 0,
+    pra_end_time: 0,
+  }
+  return [
+    {
+      ...common,
+      id: 80001,
+      task_id: 9201,
+      task_type: 8,
+      title: '钢筋工程课前预习',
+      thumbnail: cover(2),
+      task_status: 3,
+      introduce: '预习钢筋工程的施工工艺与验收要点。',
+      pre_start_time: T0,
+      pre_end_time: T0 + 3 * DAY,
+      resource: PREVIEW_RESOURCES.map((r) => ({ ...r })),
+    },
+    {
+      ...common,
+      id: 60001,
+      task_id: 9301,
+      task_type: 6,
+      title: '钢筋工程理论作业',
+      thumbnail: cover(3),
+      task_status: 2,
+      introduce: '',
+      pre_start_time: 0,
+      pre_end_time: 0,
+      resource: resultsPaper(),
+      ...{ start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2, is_score: 1 },
+    },
+    {
+      ...common,
+      id: 60002,
+      task_id: 9302,
+      task_type: 6,
+      title: '钢筋工程施工方案',
+      thumbnail: cover(4),
+      task_status: 2,
+      introduce: '按附件模板编写一份钢筋工程专项施工方案。',
+      pre_start_time: 0,
+      pre_end_time: 0,
+      resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
+      ...{ start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
+    },
+  ]
+}
+
+const USETIMES = [90, 100, undefined, 0, 245, 600, 75, 1320, 30, 480, 61, 999, 150]
+const PRE_FINISH = [0.5, 1, 0.07, 0, 0.33, 1, 0.6667, 0.25, 1, 0.8, 0.5, 0.1, 0.9]
+const NOTES = ['', '保护层厚度怎么控制？', undefined, '', '搭接长度的计算不太明白', '', '', '', '机械连接的套筒怎么验收？', '', '', '', '']
+
+const numberOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? 0 : Number(v))
+/** A sum in hundredths, as text without trailing zeros. */
+const scoreText = (values: unknown[]) => String(Math.round(values.reduce<number>((n, v) => n + Math.round(numberOf(v) * 100), 0)) / 100)
+
+interface SheetItem extends Record<string, any> {
+  resource_id: number
+  question_type: number
+}
+
+/** One answer of a student to a paper question: from the own submission, else seeded. */
+function answerOf(mem: TaskMemory, t: TaskRec, studentId: number, question: Record<string, any>, index: number) {
+  const sub = [...mem.submissions]
+    .reverse()
+    .find((s) => s.account_id === studentId && (same(s.body.task_id, t.task_id) || same(s.body.task_id, t.id)))
+  if (sub) {
+    const e = (sub.body.submit_topic as any[]).find((x) => x && same(x.resource_id, question.resource_id))
+    return e ?? { select_number: null, resource_correct: 2, resource_getscore: 0 }
+  }
+  return seededAnswer(studentId, question, index)
+}
+
+/** Seeded answers: the demo student gets right, wrong, partly right and unanswered ones. */
+function seededAnswer(studentId: number, question: Record<string, any>, index: number) {
+  const options: { number: number; answer: number }[] = JSON.parse(String(question.options || '[]'))
+  const right = options.filter((o) => o.answer === 1).map((o) => o.number)
+  const wrong = options.filter((o) => o.answer !== 1).map((o) => o.number)
+  const type = Number(question.question_type)
+  const full = numberOf(question.resource_score)
+  const k = (studentId * 7 + index * 3) % 5
+  if (type === 4) {
+    const text = k === 2 ? '' : '先清理钢筋端部并夹紧，引弧后稳定电渣过程，顶压后保持片刻再卸下夹具，检查接头外观。'
+    return { resource_subanswer: text, resource_correct: text ? 1 : 2, resource_getscore: '' }
+  }
+  if (type === 5) {
+    const msgs = options.map((o, i) => ({ number: o.number, msg: k === 4 ? '' : i === 0 ? '25' : '10' }))
+    const rightCount = msgs.filter((m, i) => m.msg !== '' && String((options[i] as any).option).split('/').includes(m.msg)).length
+    const score = rightCount === options.length ? full : (Math.round((full / options.length) * rightCount * 10) / 10)
+    return { resource_subanswer: JSON.stringify(msgs), resource_correct: rightCount === 0 ? 0 : rightCount === options.length ? 1 : 3, resource_getscore: String(score) }
+  }
+  let chosen: number[]
+  if (k === 2) chosen = []
+  else if (k === 1) chosen = wrong.slice(0, 1)
+  else if (k === 3 && type === 2) chosen = right.slice(0, 1)
+  else chosen = right
+  if (!chosen.length) return { select_number: null, resource_correct: 2, resource_getscore: '0' }
+  const isRight = chosen.length === right.length && chosen.every((n) => right.includes(n))
+  if (isRight) return { select_number: chosen.join(','), resource_correct: 1, resource_getscore: String(full) }
+  if (type === 2 && chosen.every((n) => right.includes(n))) return { select_number: chosen.join(','), resource_correct: 3, resource_getscore: String(full / 2) }
+  return { select_number: chosen.join(','), resource_correct: 0, resource_getscore: '0' }
+}
+
+/** The `AnswerSheet` of one student: every group, scores as text. */
+function answerSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
+  const grades = mem.grades[`${t.task_id}:${studentId}`] ?? {}
+  const items: SheetItem[] = t.resource.map((question, i) => {
+    const a = answerOf(mem, t, studentId, question, i)
+    const item: SheetItem = {
+      resource_id: question.resource_id,
+      resource_type: 4,
+      question_type: Number(question.question_type),
+      name: question.name,
+      question_image: question.question_image ?? '',
+      resource_score: question.resource_score,
+      introduce: question.resource_id % 2 ? '依据《混凝土结构工程施工质量验收规范》相关条文。' : '',
+      resource_correct: a.resource_correct,
+      resource_getscore: a.resource_getscore === undefined ? '0' : String(a.resource_getscore),
+    }
+    if (item.question_type !== 4) item.options = JSON.parse(String(question.options || '[]'))
+    if (item.question_type <= 3) item.select_number = a.select_number ?? null
+    if (item.question_type >= 4) item.resource_subanswer = a.resource_subanswer ?? ''
+    if (item.question_type === 4) {
+      const g = grades[String(item.resource_id)]
+      item.resource_getscore = g ? String(g.score ?? '') : item.resource_getscore
+      item.teacher_note = g ? String(g.teacher_note ?? '') : ''
+    }
+    return item
+  })
+  const group = (type: number) => {
+    const list = items.filter((x) => x.question_type === type)
+    return { list, score: { total_score: scoreText(list.map((x) => x.resource_score)), submit_score: scoreText(list.map((x) => x.resource_getscore)) } }
+  }
+  const [radio, multi, judge, blanks, subjective] = [1, 2, 3, 5, 4].map(group)
+  return {
+    radio_list: { radio_resource: radio.list, score: radio.score },
+    multi_list: { multi_resource: multi.list, score: multi.score },
+    judge_list: { judge_resource: judge.list, score: judge.score },
+    blanks_list: { blanks_resource: blanks.list, score: blanks.score },
+    subjective_list: { subjective: subjective.list, score: subjective.score },
+  }
+}
+
+function attachmentSheet(t: TaskRec, studentId: number) {
+  const file = t.resource[0] ?? {}
+  const k = ROSTER.findIndex((s) => s.student_id === studentId)
+  return {
+    teacher_work_url: file.resource_url ?? '',
+    teacher_work_name: file.resource_name ?? '',
+    student_note: '方案已按模板编写，重点补充了钢筋连接与验收部分。',
+    student_work_url: '/stub/files/handout.pdf',
+    student_work_name: '钢筋工程专项施工方案.pdf',
+    correction_note: k === 0 ? '' : '结构完整，验收标准需再细化。',
+    correction_url: '',
+    correction_file_name: '',
+    student_score: k === 0 ? '86' : String(70 + (k % 4) * 5),
+  }
+}
+
+function resultRow(t: TaskRec, s: (typeof ROSTER)[number], k: number, mem: TaskMemory) {
+  const cls = RESULT_CLASSES.find((c) => c.id === s.class_id)
+  const row: Record<string, unknown> = {
+    student_id: s.student_id,
+    realname: s.realname,
+    student_no: s.student_no,
+    catalog_name: cls?.name ?? '',
+  }
+  if (USETIMES[k % USETIMES.length] !== undefined) row.student_usetime = USETIMES[k % USETIMES.length]
+  if (t.task_type === 8) {
+    row.student_pre_finish = PRE_FINISH[k % PRE_FINISH.length]
+    if (NOTES[k % NOTES.length] !== undefined) row.student_note = NOTES[k % NOTES.length]
+  } else if (t.work_type === 1) {
+    row.student_score = attachmentSheet(t, s.student_id).student_score
+  } else {
+    const sheet = answerSheet(mem, t, s.student_id)
+    const groups = [sheet.radio_list, sheet.multi_list, sheet.judge_list, sheet.blanks_list, sheet.subjective_list]
+    row.student_score = scoreText(groups.map((g) => g.score.submit_score))
+  }
+  return row
+}
+
+const resultHandlers: HandlerModule['handlers'] = {
+  /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
+  common_task_see: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
+    const classId = data.class_id
+    const rows = ROSTER.map((s, k) => ({ s, k }))
+      .filter(({ s }) => classId === '' || classId == null || same(s.class_id, classId))
+      .filter(({ s }) => !keyword || s.realname.includes(keyword) || s.student_no.includes(keyword) || s.phone.includes(keyword))
+      .map(({ s, k }) => resultRow(t, s, k, mem))
+    return ok({ class_list: RESULT_CLASSES.map((c) => ({ ...c })), student_list: paged(rows, ctx.page, RESULT_PAGE) })
+  },
+
+  /** One student's work: a preview's resources, an attachment work or an `AnswerSheet`. */
+  task_submit_detail: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    const studentId = Number(data.student_id)
+    const k = ROSTER.findIndex((s) => s.student_id === studentId)
+    if (t.task_type === 8) {
+      const note = k < 0 ? '' : NOTES[k % NOTES.length]
+      return ok({
+        student_note: note ?? '',
+        resource_list: t.resource.map((r, i) => ({ name: r.name, resourcetypename: r.resourcetypename, is_submit: k >= 0 && (k + i) % 3 !== 2 ? 1 : 0 })),
+      })
+    }
+    if (t.work_type === 1) return ok(attachmentSheet(t, studentId))
+    return ok(answerSheet(mem, t, studentId))
+  },
+
+  /** The teacher's subjective marks and notes. */
+  task_subjective_score: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
+    if (!Array.isArray(data.value_array)) return fail(4003, '参数错误')
+    const key = `${t.task_id}:${Number(data.student_id)}`
+    const marks = (mem.grades[key] ??= {})
+    for (const e of data.value_array) if (e && typeof e === 'object') marks[String(e.resource_id)] = { score: e.score, teacher_note: e.teacher_note }
+    return ok(null, '批改成功')
+  },
+
+  /** A return for redoing within a new window (Unix seconds). */
+  task_work_redo: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    if (!findTask(mem, data.task_id)) return fail(1, '任务不存在')
+    const begin = Number(data.begin_time)
+    const end = Number(data.end_time)
+    if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
+    const { visit_origin: _v, token: _t, ...body } = data
+    mem.redos.push(body)
+    return ok(null, '退回成功')
+  },
+}
+
 export const handlers: HandlerModule['handlers'] = {
   task_student_submit_detail: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)
@@ -629,4 +938,6 @@ export const handlers: HandlerModule['handlers'] = {
     if (t.task_type === 6) (t.graded ??= {})[user!.id] = { state: 2 }
     return ok(null, '提交成功')
   },
+
+  ...resultHandlers,
 }

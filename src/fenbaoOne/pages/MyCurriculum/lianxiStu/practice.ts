@@ -1,6 +1,5 @@
 // The student's practice list rows and the answering paper.
 import { questionOptions } from '@/records'
-import { optionLetter } from '@/questions'
 import { sameValue } from '@/static/js/utils/value'
 import { UtilityTime } from '@/static/js/utils/time'
 import { groupQuestions, groupTotal, PRACTICE_GROUPS, type AnswerOption, type AnswerQuestion } from '@/marking'
@@ -39,10 +38,7 @@ export function practiceRows(data: unknown): PracticeRow[] {
 export const rowAnchor = (taskId: unknown) => 'dingweiId' + String(taskId ?? '')
 
 /** Letters A to G by an option's `number`; none above 6 (or for a number that is none). */
-export function numberLetter(number: unknown): string {
-  const n = number === '' || number == null ? NaN : Number(number)
-  return Number.isInteger(n) && n >= 0 && n <= 6 ? optionLetter(n) : ''
-}
+export { numberLetter } from '@/questions'
 
 export interface PaperOption extends AnswerOption {
   checked: boolean

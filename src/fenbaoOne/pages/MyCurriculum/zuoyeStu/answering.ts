@@ -5,7 +5,7 @@ import { sameValue } from '@/static/js/utils/value'
 import { UtilityTime } from '@/static/js/utils/time'
 import { scoreSum } from '@/static/js/utils/score'
 import type { AnswerOption, AnswerQuestion } from '@/marking'
-import { numberLetter } from '../lianxiStu/practice'
+import { numberLetter } from '@/questions'
 
 export interface SheetOption extends AnswerOption {
   checked: boolean

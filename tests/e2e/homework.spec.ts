@@ -49,7 +49,7 @@ test('from a course card: "作业" bold, the first request in order, page 2 at t
 
   await list(page).locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect.poll(() => app.requests('task_preview_work_list').map((r) => r.page)).toEqual(['1', '2'])
-  await expect(list(page).locator('.zy-card')).toHaveCount(21)
+  await expect(list(page).locator('.zy-card')).toHaveCount(23)
 
   await list(page).locator('.zy-back').click()
   await app.expectMove('switchTab', 'pages/MyCurriculum/MyCurriculumList')

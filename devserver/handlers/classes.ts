@@ -322,7 +322,11 @@ function listFor(ctx: Ctx): ClassRec[] {
   const mine = (c: ClassRec) => c.owner === u.id || c.followers.includes(u.id)
   switch (Number(ctx.data.is_create)) {
     case 6:
-      return school.filter((c) => mine(c) && !c.hiddenBy.includes(u.id))
+    case 1: {
+      const list = school.filter((c) => mine(c) && !c.hiddenBy.includes(u.id))
+      // the task editors' student mode: classes that have members
+      return Number(ctx.data.is_instu) === 1 ? list.filter((c) => membersOf(ctx.state, c.id, 1).length > 0) : list
+    }
     case 7: {
       const g = text(ctx.data.grade)
       return school.filter((c) => !g || c.grade === g.slice(2, 4))

@@ -61,9 +61,18 @@ export function isSimulation(type: unknown): boolean {
   return SIMULATION_TYPES.includes(kindOf(type))
 }
 
-/** A simulation that may be opened only on a PC: never opened on the phone. */
-export function isPcOnlySimulation(r: Pick<ResourceRecord, 'resource_type' | 'link_type'>): boolean {
-  return isSimulation(r.resource_type) && sameValue(r.link_type, LINK_TYPE.PC_ONLY)
+/** Kinds 7, 8, 9, 12 and the link kind 25: what some task pages refuse with `link_type` 1. */
+export const PC_ONLY_KINDS_WITH_LINK: readonly number[] = [...SIMULATION_TYPES, 25]
+
+/**
+ * A resource that may be opened only on a PC: one of `kinds` (the simulation
+ * kinds unless told) with `link_type` 1. Never opened on the phone.
+ */
+export function isPcOnlySimulation(
+  r: Pick<ResourceRecord, 'resource_type' | 'link_type'>,
+  kinds: readonly number[] = SIMULATION_TYPES,
+): boolean {
+  return kinds.includes(kindOf(r.resource_type)) && sameValue(r.link_type, LINK_TYPE.PC_ONLY)
 }
 
 export interface QuestionOption {

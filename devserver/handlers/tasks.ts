@@ -51,6 +51,12 @@ export interface TaskRec {
   issued?: number[]
   /** Homework: the teacher's marking per student id. */
   graded?: Record<string, Graded>
+  /** Previews: per student, the ids of the resources whose use is recorded. */
+  done?: Record<string, string[]>
+  /** Previews: per student, the last question asked. */
+  notes?: Record<string, string>
+  /** Previews: per student, the study time and the share of the material studied. */
+  progress?: Record<string, { usetime: number; finish: number }>
 }
 
 export interface Graded {
@@ -330,6 +336,9 @@ export function taskResource(id: number): Record<string, any> | null {
   return { resource_id: r.id, resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail ?? '', ico_file_bucket: r.ico_file_bucket ?? '', link_type: r.link_type ?? 0 }
 }
 const resources = (ids: number[]) => ids.map(taskResource).filter((r): r is Record<string, any> => !!r)
+/** A content row that carries an `id` beside a different `resource_id`. */
+const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...pick(taskResource(id)!), id })
+const pick = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
 
 function previewTasks(): TaskRec[] {
   const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec => ({
@@ -356,6 +365,7 @@ function previewTasks(): TaskRec[] {
     base(1, {
       title: '墙体构造课前预习',
       task_status: 2,
+      introduce: '',
       issue_type: 0,
       class_info: [{ id: 301 }, { id: 302 }],
       all_student: [
@@ -363,8 +373,18 @@ function previewTasks(): TaskRec[] {
         { account_id: 2102, class_id: 301 },
         { account_id: 2101, class_id: 302 },
       ],
+      // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas
+      resource: [...resources([101, 102, 117, 130, 121]), withRowId(106, 100), ...resources([119])],
+      notes: { 2001: '墙身防潮层应设在什么位置？' },
     }),
-    base(2, { title: '楼梯构造课前预习', task_status: 3 }),
+    base(2, {
+      title: '楼梯构造课前预习',
+      task_status: 3,
+      resource: resources([101, 102, 117, 121, 100]),
+      done: { 2001: ['101', '102'] },
+      notes: { 2001: '楼梯平台的最小宽度怎么确定？' },
+      progress: { 2001: { usetime: 365, finish: 0.4 } },
+    }),
     base(3, { title: '屋顶构造课前预习', task_status: 3, is_default: 0 }),
     base(4, { title: '门窗构造预习（草稿）', task_status: 0 }),
     base(5, { title: '基础构造课前预习', task_status: 1, class_info: [{ id: 302 }, { id: 301 }], resource: resources([100, 106]) }),
@@ -374,7 +394,12 @@ function previewTasks(): TaskRec[] {
     base(9, { ...OTHER_TEACHER, title: '阳台雨篷构造预习', task_status: 3 }),
     base(10, { ...OTHER_TEACHER, title: '幕墙构造预习（草稿）', task_status: 0 }),
     base(11, { ...OTHER_TEACHER, title: '装配式构件预习', task_status: 4, is_default: 0 }),
-    base(12, { title: '识图 & 构造综合预习', task_status: 2 }),
+    base(12, {
+      title: '识图 & 构造综合预习',
+      task_status: 2,
+      introduce: null,
+      resource: [...resources([101, 130]), withRowId(106, 100), ...resources([121, 117])],
+    }),
   ]
   for (let n = 13; n <= 32; n++) rows.push(base(n, { title: `第 ${n - 12} 周识图预习`, task_status: 3 }))
   return rows
@@ -1009,13 +1034,36 @@ function previewEdit(ctx: Ctx): Reply {
   return ok(null, '编辑成功')
 }
 
+/** A student's preview: the task, the resources with what was recorded, the question. */
+function previewSheet(ctx: Ctx, t: TaskRec): Reply {
+  const me = String(ctx.user!.id)
+  const done = t.done?.[me] ?? []
+  const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
+  return ok({
+    task_info: {
+      task_id: t.task_id,
+      title: t.title,
+      pre_start_time: t.pre_start_time,
+      pre_end_time: t.pre_end_time,
+      account_name: t.account_name,
+      introduce: t.introduce,
+      student_note: t.notes?.[me] ?? '',
+      student_usetime: p.usetime,
+      student_pre_finish: p.finish,
+    },
+    resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
+  })
+}
+
 const isHomeworkBody = (ctx: Ctx) => Number(ctx.data.task_type) === 6
 
 export const handlers: HandlerModule['handlers'] = {
+  /** A student's own view of a preview or a homework. */
   task_student_submit_detail: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, ctx.data.task_id)
-    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    if (t?.task_type === 8) return previewSheet(ctx, t)
+    if (!t || t.task_type !== 6) return fail(1, '任务不存在')
     return ok(homeworkSheet(mem, t, ctx.user!.id))
   },
 
@@ -1040,6 +1088,13 @@ export const handlers: HandlerModule['handlers'] = {
 
   task_preview_work_add: (ctx: Ctx) => (isHomeworkBody(ctx) ? homeworkAdd(ctx) : previewAdd(ctx)),
   task_preview_work_edit: (ctx: Ctx) => (isHomeworkBody(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
+
+  task_stu_question_add: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
+    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
+    return ok(null, '提交成功')
+  },
 
   /** Records by id: bank questions (homework and templates), else resources (previews). */
   resource_idlist: (ctx: Ctx) => {
@@ -1098,6 +1153,15 @@ export const handlers: HandlerModule['handlers'] = {
     if ((Number(data.plan_type) === 2 || Number(data.plan_type) === 3) && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
     // a new homework submission waits for the teacher's marking again
     if (t.task_type === 6) (t.graded ??= {})[user!.id] = { state: 2 }
+    if (Number(data.plan_type) === 1) {
+      // a studied resource, named by the id its tile opened it with
+      const done = ((t.done ??= {})[String(user!.id)] ??= [])
+      for (const e of data.submit_topic) {
+        const id = String(e?.resource_id ?? '')
+        const known = t.resource.some((r) => String(r.id ?? r.resource_id) === id)
+        if (known && !done.includes(id)) done.push(id)
+      }
+    }
     return ok(null, '提交成功')
   },
 

@@ -25,13 +25,13 @@ test('rows carry their tag and action by state; "查看" opens the own sheet', a
   ]
   for (const [id, tag, action] of cases) {
     const r = row(app, id)
-    if (tag) await expect(r.locator('.lx-tag')).toHaveText(tag)
-    else await expect(r.locator('.lx-tag')).toHaveCount(0)
-    if (action) await expect(r.locator('.lx-act')).toHaveText(action)
-    else await expect(r.locator('.lx-act')).toHaveText('')
+    if (tag) await expect(r.locator('.qv-trow__tag')).toHaveText(tag)
+    else await expect(r.locator('.qv-trow__tag')).toHaveCount(0)
+    if (action) await expect(r.locator('.qv-trow__act')).toHaveText(action)
+    else await expect(r.locator('.qv-trow__act')).toHaveText('')
   }
-  await expect(row(app, 9107).locator('.lx-name')).toHaveText('测量放线 & 定位练习')
-  await expect(row(app, 9101).locator('.lx-line').nth(1)).toHaveText('开始时间：2026-12-02 08:00')
+  await expect(row(app, 9107).locator('.qv-trow__name')).toHaveText('测量放线 & 定位练习')
+  await expect(row(app, 9101).locator('.qv-trow__line').nth(1)).toHaveText('开始时间：2026-12-02 08:00')
   await app.shot('practice-list')
 
   const [first] = app.requests('task_student_list')
@@ -64,7 +64,7 @@ test('the filter reloads from page 1; later pages follow while they remain', asy
   const last = app.requests('task_student_list')[2]
   expect(last.data?.task_status).toBe(2)
   expect(last.page).toBe('1')
-  await expect(app.top().locator('.lx-row')).toHaveCount(3)
+  await expect(app.top().locator('.qv-trow')).toHaveCount(3)
 })
 
 test('answering: marked on the device, posted once, then back to a row marked "已学习"', async ({ app, page }) => {
@@ -130,7 +130,7 @@ test('answering: marked on the device, posted once, then back to a row marked "�
   await expect(page.locator('.qv-modal .van-dialog__cancel')).toHaveCount(0)
   await page.locator('.qv-modal .van-dialog__confirm').click()
   await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/MyCurriculum/lianxiStu/index')
-  await expect(row(app, 9101).locator('.lx-act')).toHaveText('已学习')
+  await expect(row(app, 9101).locator('.qv-trow__act')).toHaveText('已学习')
   expect(app.requests('student_submit_topic')).toHaveLength(1)
 })
 

@@ -38,8 +38,8 @@ test.describe('the teacher preview list', () => {
     const [first] = app.requests('task_preview_work_list')
     expect(fieldsOf(first.data!)).toEqual({ task_name: '', course_id: '611', base_type: 8, task_status: '', paginate: 15, is_myself: 1 })
     expect(first.page).toBe('1')
-    await expect(row(app, 8201).locator('.yx-tag')).toHaveText('进行中')
-    await expect(row(app, 8206).locator('.yx-tag')).toHaveText('已隐藏')
+    await expect(row(app, 8201).locator('.qv-trow__tag')).toHaveText('进行中')
+    await expect(row(app, 8206).locator('.qv-trow__tag')).toHaveText('已隐藏')
     await expect(app.top().locator('.yx-mine')).toHaveCount(0)
     await app.shot('preview-list')
 
@@ -54,7 +54,7 @@ test.describe('the teacher preview list', () => {
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(2)
     expect(app.requests('task_preview_work_list')[1].data!.task_status).toBe('0')
     await expect(app.top().locator('.fl-summary')).toHaveText('草稿 我的任务')
-    await expect(app.top().locator('.yx-row')).toHaveCount(1)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(1)
 
     await chip(app, '全部', 'owner')
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(3)
@@ -73,7 +73,7 @@ test.describe('the teacher preview list', () => {
     expect(await sheetOps(app, 8211)).toEqual([])
 
     // a row opens the detail; "操作" does not
-    await row(app, 8212).locator('.yx-name').click()
+    await row(app, 8212).locator('.qv-trow__name').click()
     expect(await lastMove(app)).toEqual({
       kind: 'navigateTo',
       route: 'pages/MyCurriculum/yuxi/yuxidetails',
@@ -122,7 +122,7 @@ test.describe('the teacher preview list', () => {
     await expect(row(app, 8201)).toBeVisible()
     await app.top().locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(() => app.requests('task_preview_work_list').map((r) => r.page)).toEqual(['1', '2'])
-    await expect(app.top().locator('.yx-row')).toHaveCount(27)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(27)
     await app.top().locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
     expect(app.requests('task_preview_work_list')).toHaveLength(2)
@@ -134,8 +134,8 @@ test.describe('the teacher preview list', () => {
     await app.top().locator('.qv-back').click()
     await expect.poll(() => app.requests('task_preview_work_list').length).toBe(3)
     expect(app.requests('task_preview_work_list')[2].page).toBe('1')
-    await expect(app.top().locator('.yx-row')).toHaveCount(15)
-    await page.waitForFunction(() => new Set([...document.querySelectorAll('.yx-row')].map((e) => e.id)).size === document.querySelectorAll('.yx-row').length)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(15)
+    await page.waitForFunction(() => new Set([...document.querySelectorAll('.qv-trow')].map((e) => e.id)).size === document.querySelectorAll('.qv-trow').length)
   })
 
   test('locating: 5000 rows, the row shaded and brought into view, again after a reload', async ({ app }) => {
@@ -290,7 +290,7 @@ test.describe('the preview editor', () => {
     await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/yuxi/index')
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: 'pages/MyCurriculum/yuxi/index', query: { courseID: '611' } })
     // the saved task is listed
-    await expect(app.top().locator('.yx-name', { hasText: '墙体构造课前预习（二）' })).toBeVisible()
+    await expect(app.top().locator('.qv-trow__name', { hasText: '墙体构造课前预习（二）' })).toBeVisible()
   })
 
   test('"编辑" of a class task shows its classes and posts the edit with task_id', async ({ app, page }) => {
@@ -353,7 +353,7 @@ test.describe('the preview editor', () => {
       { class_id: '301', student_id: '2102' },
       { class_id: '302', student_id: '2101' },
     ])
-    expect(body.value_array_resource).toHaveLength(5)
+    expect(body.value_array_resource).toHaveLength(7)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  PC_ONLY_KINDS_WITH_LINK,
   RESOURCE_TYPE,
   courseFamily,
   isPcOnlySimulation,
@@ -50,6 +51,13 @@ describe('resource records', () => {
     [7, undefined, false],
   ])('kind %j with link_type %j is PC-only: %j', (resource_type, link_type, pcOnly) => {
     expect(isPcOnlySimulation({ resource_type, link_type })).toBe(pcOnly)
+  })
+
+  it('the task pages that refuse links too pass their kinds', () => {
+    expect(isPcOnlySimulation({ resource_type: 25, link_type: 1 }, PC_ONLY_KINDS_WITH_LINK)).toBe(true)
+    expect(isPcOnlySimulation({ resource_type: '25', link_type: 2 }, PC_ONLY_KINDS_WITH_LINK)).toBe(false)
+    expect(isPcOnlySimulation({ resource_type: 8, link_type: 1 }, PC_ONLY_KINDS_WITH_LINK)).toBe(true)
+    expect(isPcOnlySimulation({ resource_type: 14, link_type: 1 }, PC_ONLY_KINDS_WITH_LINK)).toBe(false)
   })
 
   it('the simulation group is 7, 8, 9 and 12, by value', () => {

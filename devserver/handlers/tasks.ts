@@ -674,7 +674,8 @@ function resultTasks(): TaskRec[] {
   return [
     {
       ...common,
-      id: 80001,
+      // clear of the previews' ids
+      id: 80501,
       task_id: 9201,
       task_type: 8,
       title: '钢筋工程课前预习',

@@ -1058,7 +1058,15 @@ function previewSheet(ctx: Ctx, t: TaskRec): Reply {
 
 const isHomeworkBody = (ctx: Ctx) => Number(ctx.data.task_type) === 6
 
+/** Printed task codes and the tasks they stand for. */
+const TASK_CODES: Record<string, number> = { 'GF-001': 9601 }
+
 export const handlers: HandlerModule['handlers'] = {
+  qrcode_building_task: (ctx: Ctx) => {
+    const id = TASK_CODES[String(ctx.data.qrcode_unique ?? '')]
+    return id ? ok({ task_id: id }) : fail(1, '二维码无效')
+  },
+
   /** A student's own view of a preview or a homework. */
   task_student_submit_detail: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)

@@ -236,3 +236,37 @@ test('a message\'s taskId: 5000 rows in one request, the row shaded and in view'
   await expect(row(page, 9630)).toBeInViewport()
   await expect(list(page).locator('.is-located')).toHaveCount(1)
 })
+
+test.describe('a printed task code', () => {
+  const HOME = '/pages/Home/HomePage/HomePage'
+  const ENTRY = 'fenbaoTwo/gongfa/gongfaDati'
+  async function scan(app: AppDriver, text: string) {
+    app.standIn.scripts.push({ path: 'message_unread_num', code: 0, ret: { message_today_show: false, sign_today_show: { sign_data: [] } } })
+    await app.open({ as: 'student01', route: HOME, native: { platform: 'android', permissionsGranted: true, scans: [text] } })
+    await app.page.locator('.qv-page-frame[data-route="pages/Home/HomePage/HomePage"] .topheader__scan').click()
+  }
+
+  test('the look-up sends the code as read, the answering page replaces the entry; back lands on home', async ({ app, page }) => {
+    await scan(app, 'https://x/?gongfaDati=1&qrcode_unique=GF-001')
+    await app.replied('qrcode_building_task')
+    expect(app.requests('qrcode_building_task')[0].data).toMatchObject({ qrcode_unique: 'GF-001' })
+    const moves = (await app.moves()).slice(-2)
+    expect(moves).toEqual([
+      { kind: 'navigateTo', route: ENTRY, query: { gongfaDati: '1', qrcode_unique: 'GF-001' } },
+      { kind: 'redirectTo', route: SHEET, query: { zuoyeId: '9601', type: '学习' } },
+    ])
+    await expect(sheet(page).locator('.sx-title')).toHaveText('建筑构造识图课后作业（一）')
+    await expect(page.locator(`.qv-page-frame[data-route="${ENTRY}"]`)).toHaveCount(0)
+    await sheet(page).locator('.qv-back').click()
+    await expect.poll(() => app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
+  })
+
+  test('an unknown code leaves the empty entry page', async ({ app, page }) => {
+    await scan(app, 'https://x/?gongfaDati=1&qrcode_unique=GF-404')
+    await app.replied('qrcode_building_task')
+    await app.ticks()
+    await expect.poll(() => app.routeOnView()).toBe(ENTRY)
+    await expect(page.locator(`.qv-page-frame[data-route="${ENTRY}"] .gongfa`)).toBeEmpty()
+    expect((await app.moves()).some((m) => m.kind === 'redirectTo')).toBe(false)
+  })
+})

@@ -713,6 +713,7 @@ function resultTasks(): TaskRec[] {
       pre_end_time: 0,
       resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
       ...{ start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
+      graded: { 2002: { state: 1, score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' }, 2003: { state: 2 } },
     },
   ]
 }
@@ -815,6 +816,8 @@ function answerSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
 function attachmentSheet(t: TaskRec, studentId: number) {
   const file = t.resource[0] ?? {}
   const k = ROSTER.findIndex((s) => s.student_id === studentId)
+  const g = t.graded?.[String(studentId)]
+  const marked = g ? { correction_note: g.note ?? '', correction_url: g.url ?? '', correction_file_name: g.name ?? '', ...(g.score !== undefined ? { student_score: g.score } : {}) } : {}
   return {
     teacher_work_url: file.resource_url ?? '',
     teacher_work_name: file.resource_name ?? '',
@@ -825,6 +828,7 @@ function attachmentSheet(t: TaskRec, studentId: number) {
     correction_url: '',
     correction_file_name: '',
     student_score: k === 0 ? '86' : String(70 + (k % 4) * 5),
+    ...marked,
   }
 }
 
@@ -908,7 +912,50 @@ const resultHandlers: HandlerModule['handlers'] = {
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
     const { visit_origin: _v, token: _t, ...body } = data
     mem.redos.push(body)
+    const t = findTask(mem, data.task_id)!
+    const g = ((t.graded ??= {})[String(data.student_id)] ??= { state: 2 })
+    g.state = 2
     return ok(null, '退回成功')
+  },
+
+  /** A homework's submitters with their marking state, and who has not submitted. */
+  task_work_info: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    const everyone = [...new Set([...t.all_student.map((s) => s.account_id), ...t.submitted])]
+    const person = (id: number) => {
+      const r = ROSTER.find((s) => s.student_id === id)
+      return {
+        nickname: r?.realname ?? '学生' + id,
+        // one submitter has no avatar
+        headpath: id === 2004 ? '' : '/stub/files/course-cover-' + 'abcdef'[id % 6] + '.svg',
+        student_no: r?.student_no ?? String(230000 + (id % 1000)),
+      }
+    }
+    const task_submit = t.submitted.map((id) => {
+      const g = t.graded?.[String(id)]
+      return { student_id: id, ...person(id), student_score: g?.score ?? '', task_corrention_status: g?.state === 1 ? 1 : g?.state === 2 ? 2 : 0 }
+    })
+    const task_nosubmit = everyone.filter((id) => !t.submitted.includes(id)).map((id) => ({ student_id: id, ...person(id) }))
+    return ok({ task_submit, task_nosubmit })
+  },
+
+  /** Grading one student's attachment work: score, comment, correction file; marked (1). */
+  task_work_correction: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    const id = Number(data.student_id)
+    if (!t.submitted.includes(id)) return fail(1, '该学生未提交')
+    ;(t.graded ??= {})[String(id)] = {
+      state: 1,
+      score: data.score,
+      note: String(data.correction_note ?? ''),
+      url: String(data.correction_url ?? ''),
+      name: String(data.correction_file_name ?? ''),
+    }
+    return ok(null, '批改成功')
   },
 }
 

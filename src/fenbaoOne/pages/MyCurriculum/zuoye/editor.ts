@@ -5,9 +5,9 @@ import { sameValue } from '@/static/js/utils/value'
 import { UtilityTime } from '@/static/js/utils/time'
 import type { QuestionOption, QuestionRecord } from '@/questions'
 import { TASK_TYPE } from '@/tasks'
-import { hundredths, showScore } from '@/static/js/utils/score'
+import { hundredths, scoreText, showScore } from '@/static/js/utils/score'
 
-export { hundredths, showScore }
+export { hundredths, scoreText, showScore }
 
 // ---- modes ----
 
@@ -23,13 +23,6 @@ export function editorMode(zuoyeId: unknown, type: unknown): { mode: EditorMode;
 // ---- scores ----
 
 const h0 = (v: unknown) => hundredths(v) ?? 0
-
-/** What a score input keeps of a typed text: digits and the first point. */
-export function scoreText(raw: unknown): string {
-  const t = String(raw ?? '').replace(/[^\d.]/g, '')
-  const i = t.indexOf('.')
-  return i < 0 ? t : t.slice(0, i + 1) + t.slice(i + 1).replace(/\./g, '')
-}
 
 // ---- content ----
 

@@ -91,3 +91,12 @@ test('return for redo: one time refused with the dialog kept, both sent in secon
   await expect.poll(() => app.routeOnView()).toBe(LIST)
   await expect(row(page, 2005).locator('.pg-badge')).toHaveText('驳')
 })
+
+test('the task paper shows its own file read-only', async ({ app, page }) => {
+  await app.open({ as: 'teacher01', route: '/fenbaoOne/pages/MyCurriculum/zuoye/index?courseID=611&taskId=9302' })
+  await page.locator('#dingweiId9302 .zy-name').click()
+  await app.expectMove('navigateTo', SEE, { lianxiId: '60002', type: '作业' })
+  const f = see(page).locator('.fj')
+  await expect(f.locator('.fj-material')).toHaveText('钢筋工程专项施工方案模板.pdf')
+  await expect(f.locator('.fj-score__input, .fj-foot, .fj-note, input[type=file]')).toHaveCount(0)
+})

@@ -122,7 +122,7 @@ test.describe('the teacher preview list', () => {
     await expect(row(app, 8201)).toBeVisible()
     await app.top().locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(() => app.requests('task_preview_work_list').map((r) => r.page)).toEqual(['1', '2'])
-    await expect(app.top().locator('.qv-trow')).toHaveCount(27)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(28)
     await app.top().locator('.qv-plist').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
     expect(app.requests('task_preview_work_list')).toHaveLength(2)

@@ -314,12 +314,13 @@ export function buildSubmission(s: SubmissionUse): Submission {
     }
     case 'homework': {
       const { entries, unanswered } = markAll(s.paper, HOMEWORK_GROUPS)
-      return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.HOMEWORK, resource_usetime: s.usetime, submit_topic: entries }, unanswered }
+      // homework sends its stage first
+      return { body: { plan_type: PLAN_TYPE.HOMEWORK, task_id: s.task_id, resource_usetime: s.usetime, submit_topic: entries }, unanswered }
     }
     case 'homeworkAttachment': {
       const entry = attachmentEntry(s.attachment)
       if (!entry) return { body: null, unanswered: 1 }
-      return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.HOMEWORK, resource_usetime: s.usetime, submit_topic: [entry] }, unanswered: 0 }
+      return { body: { plan_type: PLAN_TYPE.HOMEWORK, task_id: s.task_id, resource_usetime: s.usetime, submit_topic: [entry] }, unanswered: 0 }
     }
     case 'quiz': {
       const body: Record<string, unknown> = {}

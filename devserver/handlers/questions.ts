@@ -124,6 +124,12 @@ function filtered(ctx: Ctx, list: Q[]) {
     .filter((q) => d.question_difficulty === '' || d.question_difficulty == null || String(q.question_difficulty) === String(d.question_difficulty))
 }
 
+/** A bank question by its id, as the lists show it; undefined when there is none. */
+export function bankQuestion(ctx: Ctx, id: unknown): Record<string, unknown> | undefined {
+  const q = [...PLATFORM, ...OWN].find((x) => String(x.resource_id) === String(id))
+  return q && !deletedIds(ctx).has(String(q.resource_id)) ? shown(ctx, q) : undefined
+}
+
 export const handlers: HandlerModule['handlers'] = {
   question_course_get: () =>
     ok([
@@ -146,16 +152,6 @@ export const handlers: HandlerModule['handlers'] = {
     const folder = ctx.data.folder_id === '' || ctx.data.folder_id == null ? '' : Number(ctx.data.folder_id)
     const rows = filtered(ctx, OWN.filter((q) => q.folder === folder)).map((q) => shown(ctx, q))
     return ok(paged(rows, ctx.page, PER))
-  },
-  /** Records by id, in the order asked: questions (homework and template pickers), else resources (preview content). */
-  resource_idlist: (ctx) => {
-    if (!Array.isArray(ctx.data.ids)) return fail(4003, '参数错误')
-    const all = [...PLATFORM, ...OWN]
-    const rows = ctx.data.ids.map((id: unknown) => {
-      const q = all.find((x) => String(x.resource_id) === String(id))
-      return q ? shown(ctx, q) : taskResource(Number(id))
-    })
-    return ok(rows.filter(Boolean))
   },
   resource_my_collects: (ctx) => {
     if (String(ctx.data.resource_type) !== '4') return ok({ data: [] })

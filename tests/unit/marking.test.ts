@@ -236,13 +236,13 @@ describe('submission bodies', () => {
     const s = buildSubmission({ use: 'homework', task_id: 7, usetime: 5, paper })
     const ids = (s.body!.submit_topic as { resource_id: number }[]).map((e) => e.resource_id)
     expect(ids).toEqual([1, 4, 2, 3, 6, 5])
-    expect(Object.keys(s.body!)).toEqual(['task_id', 'plan_type', 'resource_usetime', 'submit_topic'])
+    expect(Object.keys(s.body!)).toEqual(['plan_type', 'task_id', 'resource_usetime', 'submit_topic'])
     expect(s.unanswered).toBe(2)
   })
 
   it('attachment homework: one entry, or nothing to post', () => {
     expect(JSON.stringify(buildSubmission({ use: 'homeworkAttachment', task_id: 7, usetime: 3, attachment: { text: '好' } }).body)).toBe(
-      '{"task_id":7,"plan_type":3,"resource_usetime":3,"submit_topic":[{"work_url":"","work_name":"","resource_subanswer":"好","resource_correct":1}]}',
+      '{"plan_type":3,"task_id":7,"resource_usetime":3,"submit_topic":[{"work_url":"","work_name":"","resource_subanswer":"好","resource_correct":1}]}',
     )
     expect(buildSubmission({ use: 'homeworkAttachment', task_id: 7, usetime: 3, attachment: {} }).body).toBeNull()
   })

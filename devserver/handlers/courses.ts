@@ -4,8 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { CATEGORY_RESOURCES } from './course'
 import { homeCourseMarks } from './home'
-import { isOwnLibraryRow } from './library'
-import { resourceById } from './resources'
+import { isOwnLibraryRow, resourceById } from './resources'
 
 export interface AuthoredCourse {
   id: number

@@ -1,6 +1,6 @@
 // Standards, atlases and plans: the document lists by sub-tab, province and
-// "我的" uploads or downloads, the favourites, the detail, and deletion (which
-// the question banks share).
+// "我的" uploads or downloads, the favourites and the detail. Deleted ids are
+// kept here; `resource_delete` (myResource.ts) adds to them.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { marks } from './viewer'
 
@@ -74,7 +74,7 @@ function docs(): DocRow[] {
 }
 const ALL = docs()
 
-/** Ids removed by `resource_delete` in this session. */
+/** Documents and questions removed by `resource_delete` in this session. */
 export function deletedIds(ctx: Ctx): Set<string> {
   return ctx.state.mem('documents.deleted', () => new Set<string>())
 }
@@ -117,11 +117,4 @@ function detail(ctx: Ctx) {
 export const handlers: HandlerModule['handlers'] = {
   resource_building_list: buildingList,
   resource_buidlind_detail: detail,
-  resource_delete: (ctx) => {
-    const ids: unknown[] = Array.isArray(ctx.data.resource_array) ? ctx.data.resource_array : []
-    if (!ids.length) return fail(4001, '参数错误')
-    const gone = deletedIds(ctx)
-    for (const id of ids) gone.add(String(id))
-    return ok(null, '删除成功')
-  },
 }

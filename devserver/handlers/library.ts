@@ -1,17 +1,14 @@
 // The resource library: the platform's rows filtered by name, major, course
-// and type (or the favourites), the user's own and the school's resources for
-// the picker, and binding picks to a catalogue node. A plain query (the
-// viewer's own tests) is answered from the viewer's pools.
+// and type (or the favourites), building models, and binding picks to a
+// catalogue node. The picker's own and school sources are `resource_get_mine`
+// (myResource.ts). A plain query (the viewer's own tests) is answered from
+// the viewer's pools.
 import { ok, paged, type Ctx, type HandlerModule } from '../types'
-import { allResources } from './resources'
+import { allResources, libraryRows } from './resources'
 import { POOL_FALLBACKS, marks, pagedPool, withMarks } from './viewer'
 import { bindResources } from './courses'
 
 const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
-
-function libraryRows(): Record<string, any>[] {
-  return allResources().filter((r) => r.major_id !== undefined && r.course_id !== undefined)
-}
 
 /** Ids of an array field, as texts; an empty or absent array is "all". */
 function idsOf(v: unknown): string[] {
@@ -40,14 +37,6 @@ function mardexSearch(ctx: Ctx) {
     .filter((r) => !favourites || collected(ctx, r))
     .map((r) => withMarks(ctx, r))
   return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
-}
-
-/** The user's own resources ("我的资源"), by their place among the library rows. */
-const ownAt = (i: number) => i % 4 === 0
-
-/** Whether a library row is among the user's own resources. */
-export function isOwnLibraryRow(id: unknown): boolean {
-  return libraryRows().some((r, i) => ownAt(i) && String(r.id) === String(id))
 }
 
 /** Building models filtered by name and a catalogue range (or the favourites). */

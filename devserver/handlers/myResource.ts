@@ -1,9 +1,13 @@
 // My resources: each user's own uploads, folders, cited school resources,
 // class resources and recycle bin, kept per session user so that every
 // action moves rows between the lists; the kind list and the class picker.
+// The resource picker's "我的资源" and "学校资源" sources ask the same lists
+// for approved resources only; deletion is shared with the documents and the
+// question banks.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import type { User } from '../state'
-import { resourceById } from './resources'
+import { isOwnLibraryRow, ownLibraryIds, resourceById } from './resources'
+import { deletedIds } from './documents'
 
 interface Folder {
   folder_id: number
@@ -70,7 +74,7 @@ function seed(user: User): Mine {
   const entry = (id: number, c: (typeof CLASSES)[number]): ClassEntry => ({ id, class_name: c.name, catalog_id: c.catalog_id })
   return teacher
     ? {
-        own: [280, 281, 240, 241, 242, 243, 244, ...Array.from({ length: EXTRA_COUNT }, (_, i) => EXTRA_FIRST + i)],
+        own: [280, 281, 240, 241, 242, 243, 244, ...Array.from({ length: EXTRA_COUNT }, (_, i) => EXTRA_FIRST + i), ...ownLibraryIds()],
         recycle: [245],
         cited: [200, 201],
         folders: [
@@ -134,10 +138,19 @@ function listIds(m: Mine, q: Record<string, any>): number[] | null {
   }
 }
 
+/**
+ * `apply_state` 1 asks for approved resources only: of a user's own uploads,
+ * those the platform took into its library; shared and cited ones are approved.
+ */
+function approved(q: Record<string, any>, id: number): boolean {
+  if (text(q.apply_state) !== '1') return true
+  return text(q.cite_recycle) === '2' || text(q.resource_classify) !== '' || isOwnLibraryRow(id)
+}
+
 function getMine(ctx: Ctx) {
   const m = mine(ctx)!
   const q = ctx.data
-  const ids = listIds(m, q)
+  const ids = listIds(m, q)?.filter((id) => approved(q, id))
   if (!ids) return fail(1, '参数错误')
   const name = text(q.name)
   // one kind, or several joined by commas (the resource picker)
@@ -177,12 +190,16 @@ export function citeResources(ctx: Ctx, ids: unknown, add: boolean) {
 export const handlers: HandlerModule['handlers'] = {
   resource_get_mine: getMine,
   resources_type_get: ({ data }) => ok(text(data.type) === '2' ? KINDS_STUDENT : KINDS_TEACHER),
+  // own uploads go to the recycle bin; documents and questions are gone
   resource_delete: (ctx) => {
     const m = mine(ctx)!
-    const list = idsOf(ctx.data.resource_array).filter((id) => m.own.includes(id))
-    if (!list.length) return fail(1, '请选择资源')
-    m.own = without(m.own, list)
-    m.recycle = [...list, ...m.recycle]
+    const list = idsOf(ctx.data.resource_array)
+    if (!list.length) return fail(4001, '参数错误')
+    const own = list.filter((id) => m.own.includes(id))
+    m.own = without(m.own, own)
+    m.recycle = [...own, ...m.recycle]
+    const gone = deletedIds(ctx)
+    for (const id of list) if (!own.includes(id)) gone.add(String(id))
     return ok(null, '删除成功')
   },
   recycle_resource_delete: (ctx) => {

@@ -1,6 +1,6 @@
 // Question banks: the platform bank's courses, catalogues and questions by
 // knowledge point, the teacher's folders and own questions, the favourite
-// questions. Deletions come through `resource_delete` (documents.ts).
+// questions. Deletions come through `resource_delete` (myResource.ts).
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { deletedIds } from './documents'
 import { marks } from './viewer'

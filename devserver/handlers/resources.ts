@@ -21,6 +21,23 @@ export function resourceById(id: unknown): Record<string, any> | undefined {
   return allResources().find((r) => String(r.id) === String(id))
 }
 
+/** The resource library's rows: the records filed under a major and a course. */
+export function libraryRows(): Record<string, any>[] {
+  return allResources().filter((r) => r.major_id !== undefined && r.course_id !== undefined)
+}
+
+/** The library rows the demo teacher uploaded: every fourth one. */
+export function ownLibraryIds(): number[] {
+  return libraryRows()
+    .filter((_r, i) => i % 4 === 0)
+    .map((r) => Number(r.id))
+}
+
+/** Whether a library row is among the user's own resources. */
+export function isOwnLibraryRow(id: unknown): boolean {
+  return ownLibraryIds().some((own) => String(own) === String(id))
+}
+
 /** Resources whose details the server refuses to the demo users (a search result among them). */
 const REFUSED = new Set(['405'])
 

@@ -7,6 +7,13 @@ const hub = (page: Page) => page.locator(`.qv-page-frame[data-route="${HUB}"]`).
 const info = (page: Page) => page.locator(`.qv-page-frame[data-route="${INFO}"]`).last()
 const sub = (page: Page, name: string) => hub(page).locator('.doc-tab', { hasText: name })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+/** The saved file opens in the app's own viewer; its close control hands the page back. */
+async function closeViewer(page: Page, name: string) {
+  const viewer = page.locator('.qv-file-viewer')
+  await expect(viewer.locator('.qv-file-viewer__title')).toHaveText(name)
+  await viewer.getByRole('button', { name: '关闭' }).click()
+  await expect(viewer).toHaveCount(0)
+}
 
 async function openTab(app: AppDriver, tab: 3 | 4, query = '') {
   await app.open({ as: 'teacher01', route: '/' + HUB + query })
@@ -95,6 +102,7 @@ test.describe('atlas and plan tabs', () => {
     await expect(toast(page, '下载成功')).toBeVisible()
     expect(app.requests('resource_download')).toHaveLength(1)
     expect(app.requests('resource_download')[0].data).toMatchObject({ down_type: 1, resource_id: Number(await row.getAttribute('data-id')) })
+    await closeViewer(page, 'handout.pdf')
     await row.locator('.doc-op--collect').click()
     await expect(row.locator('.doc-op--collect')).toHaveText('已收藏')
     expect(app.requests('resource_collect_record')[0].data).toMatchObject({ operate_type: 1, module_type: 1, resource_type: 20 })
@@ -149,6 +157,7 @@ test.describe('atlas detail page', () => {
     await page.locator('.ai-op--down').click()
     await expect(toast(page, '下载成功')).toBeVisible()
     expect(app.requests('resource_download')[0].data).toMatchObject({ resource_id: 7001, resource_type: 20 })
+    await closeViewer(page, 'handout.pdf')
     await page.locator('.ai-cancel').click()
     await expect(page.locator('.ai-menu')).toBeHidden()
   })
@@ -162,8 +171,7 @@ test.describe('atlas detail page', () => {
     await expect(info(page).locator('.ai-line').first()).toContainText('文件大小:5.00 M')
 
     app.standIn.scripts.push({ path: 'resource_buidlind_detail', code: 1, msg: '资源不存在' })
-    await page.evaluate(() => (location.hash = '#/fenbaoOne/pages/sanku/atlas/atlasInfo?id=1&resourceType=21'))
-    await page.reload()
+    await app.reopen('/' + INFO + '?id=1&resourceType=21')
     await expect(toast(page, '资源不存在')).toBeVisible()
     await expect(info(page).locator('.ai-head')).toHaveText('查看')
     await expect(info(page).locator('iframe')).toHaveCount(0)

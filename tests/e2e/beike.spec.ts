@@ -57,7 +57,7 @@ test.describe('course task bar', () => {
       route: 'fenbaoOne/pages/MyCurriculum/evaluate/index',
       query: { courseID: '611' },
     })
-    if ((await app.routeOnView()) !== PREP) await page.goBack()
+    await app.backOver('fenbaoOne/pages/MyCurriculum/evaluate/index', PREP)
     await bar.locator('.navBox__item', { hasText: '备课' }).click()
     await expect.poll(async () => (await app.moves()).filter((m) => m.route === PREP)).toHaveLength(2)
     await expect.poll(() => page.locator(`.qv-page-frame[data-route="${PREP}"]`).count()).toBe(2)

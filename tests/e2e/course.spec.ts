@@ -167,8 +167,7 @@ test.describe('course page', () => {
     for (const [text, target, query] of opens) {
       await menu.filter({ hasText: text }).click()
       await app.expectMove('navigateTo', target, query)
-      if ((await app.routeOnView()) !== 'pages/CourseDetails/CourseDetails') await page.goBack()
-      await expect.poll(() => app.routeOnView()).toBe('pages/CourseDetails/CourseDetails')
+      await app.backOver(target, 'pages/CourseDetails/CourseDetails')
     }
   })
 

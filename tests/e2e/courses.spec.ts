@@ -260,11 +260,11 @@ test('teacher entries push the teacher pages with courseID', async ({ app }) => 
     await c.locator(`[data-entry="${label}"]`).click()
     await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route, query: { courseID: '611' } })
     // a page that exists opens above the tab; come back to the tab for the next entry
-    if ((await app.routeOnView()) !== 'pages/MyCurriculum/MyCurriculumList') await app.page.goBack()
-    await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/MyCurriculumList')
+    await app.backOver(route, 'pages/MyCurriculum/MyCurriculumList')
   }
   await c.locator('.mc-link').click()
   await expect.poll(async () => (await app.moves()).at(-1)?.route).toBe('pages/MyCurriculum/questionscentre/Questiondata')
+  await app.backOver('pages/MyCurriculum/questionscentre/Questiondata', 'pages/MyCurriculum/MyCurriculumList')
   await app.top().locator('.mc-create').click()
   await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route: 'pages/MyCurriculum/Createcourse', query: {} })
 })

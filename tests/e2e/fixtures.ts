@@ -1,5 +1,8 @@
 // Browser-test fixtures: each worker runs its own stand-in platform serving
 // the e2e build on loopback; every test starts from a fresh stand-in state.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Browser, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
@@ -10,6 +13,14 @@ export interface Move {
   kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
   route: string
   query: Record<string, string>
+}
+
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')
+
+/** Whether a route's page is built: listed in the page table and its file there (`src/<route>.vue`). */
+export function isBuiltRoute(route: string): boolean {
+  const r = route.replace(/^\//, '').split('?')[0]
+  return fs.readFileSync(path.join(SRC, 'pages.ts'), 'utf8').includes(`'${r}'`) && fs.existsSync(path.join(SRC, r + '.vue'))
 }
 
 export interface Served {
@@ -124,6 +135,18 @@ export class AppDriver {
   async expectMove(kind: Move['kind'], route: string, query: Record<string, string> = {}): Promise<void> {
     const want = { kind, route: route.replace(/^\//, ''), query }
     await expect.poll(async () => (await this.moves()).at(-1), { message: kind + ' ' + want.route }).toEqual(want)
+  }
+
+  /**
+   * After a push of `route` over the page `below`: a built page comes on view
+   * and the browser's back leaves it; an unbuilt route opens nothing.
+   */
+  async backOver(route: string, below: string): Promise<void> {
+    if (isBuiltRoute(route)) {
+      await expect.poll(() => this.routeOnView(), { message: route + ' on view' }).toBe(route.replace(/^\//, ''))
+      await this.page.goBack()
+    }
+    await expect.poll(() => this.routeOnView(), { message: below + ' on view' }).toBe(below.replace(/^\//, ''))
   }
 
   /**

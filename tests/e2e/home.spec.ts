@@ -6,9 +6,9 @@ const HOME = '/pages/Home/HomePage/HomePage'
 const home = (app: AppDriver) => app.page.locator('.qv-page-frame[data-route="pages/Home/HomePage/HomePage"]')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 
-/** Back to the home tab when a push put a page over it. */
-async function backHome(app: AppDriver) {
-  if ((await app.routeOnView()) !== 'pages/Home/HomePage/HomePage') await app.page.goBack()
+/** Back to the home tab from the page a push of `route` put over it (none for an unbuilt route). */
+async function backHome(app: AppDriver, route: string) {
+  await app.backOver(route, 'pages/Home/HomePage/HomePage')
   await expect(home(app)).toBeVisible()
 }
 
@@ -161,18 +161,18 @@ test.describe('home tab', () => {
     const h = home(app)
     await h.locator('.stat-tile', { hasText: '仿真资源' }).click()
     await pushed(app, 'fenbaoOne/pages/schoolData/index', { name: '仿真资源' })
-    await backHome(app)
+    await backHome(app, 'fenbaoOne/pages/schoolData/index')
     await h.locator('[data-group="knowledge"]').first().getByRole('button', { name: '更多》' }).click()
     await pushed(app, 'pages/Home/HomePage/Knowledgeteaching', { majorid: '11', type: '0' })
-    await backHome(app)
+    await backHome(app, 'pages/Home/HomePage/Knowledgeteaching')
     await h.getByRole('tab', { name: '名校名师' }).click()
     await h.locator('[data-group="famous"]').nth(1).getByRole('button', { name: '更多》' }).click()
     await pushed(app, 'pages/Home/HomePage/Knowledgeteaching', { majorid: '2', type: '1' })
-    await backHome(app)
+    await backHome(app, 'pages/Home/HomePage/Knowledgeteaching')
     await h.locator('[data-course="601"]').click()
     await pushed(app, 'pages/CourseDetails/CourseDetails', { course_id: '601', type: '1' })
     await expect(app.top()).toHaveAttribute('data-route', 'pages/CourseDetails/CourseDetails')
-    await backHome(app)
+    await backHome(app, 'pages/CourseDetails/CourseDetails')
     await h.getByRole('tab', { name: '知识教学' }).click()
     await h.locator('[data-course="502"]').click()
     await pushed(app, 'pages/CourseDetails/CourseDetails', { course_id: '502', type: '0' })
@@ -449,9 +449,10 @@ test.describe('header scanner', () => {
     await app.open({ as: 'teacher01', route: HOME })
     await home(app).getByRole('button', { name: '资源库' }).click()
     await pushed(app, 'fenbaoOne/pages/sanku/index')
-    await backHome(app)
+    await backHome(app, 'fenbaoOne/pages/sanku/index')
     await home(app).getByRole('button', { name: '搜索' }).click()
     await pushed(app, 'pages/Home/HomePage/HomePagesearch')
+    await expect.poll(() => app.routeOnView()).toBe('pages/Home/HomePage/HomePagesearch')
   })
 })
 

@@ -629,10 +629,10 @@ test.describe('welcome and agreements', () => {
     expect(String(open[0].args[0])).toContain('/stub/filing/')
     await page.locator('#signin-forgot').click()
     await app.expectMove('navigateTo', 'pages/Signin/forgotPassword')
-    if ((await app.routeOnView()) !== 'pages/Signin/Signin') await page.goBack()
-    await expect(app.top()).toHaveAttribute('data-route', 'pages/Signin/Signin')
+    await app.backOver('pages/Signin/forgotPassword', SIGNIN)
     await page.locator('#signin-register').click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/register/index')
+    await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/register/index')
   })
 })
 

@@ -1,0 +1,65 @@
+// The stand-in: one handler per endpoint path across its modules, and the
+// shared endpoints answering every page that asks them.
+import fs from 'node:fs'
+import path from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../../devserver/core'
+import { autograph } from '@/static/js/network/sign'
+
+const HANDLERS = path.join(__dirname, '..', '..', 'devserver', 'handlers')
+
+let s: StandIn
+let token = ''
+beforeEach(async () => {
+  s ??= await createStandIn({ quiet: true })
+  s.reset()
+  token = s.state.createSession(s.state.userByAccount('teacher01')!)
+})
+
+async function call(p: string, fields: Record<string, unknown>, page = '1') {
+  const data: Record<string, unknown> = { ...fields, token }
+  data.sign = autograph({ ...data } as never)
+  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page })
+  return JSON.parse(out.body) as { code: number; msg: string; ret: any }
+}
+const ids = (res: { ret: any }) => (res.ret.data as { id: number }[]).map((r) => r.id)
+
+describe('stand-in handlers', () => {
+  it('defines each endpoint path in one module only', async () => {
+    const owners = new Map<string, string[]>()
+    for (const f of fs.readdirSync(HANDLERS).filter((f) => f.endsWith('.ts')).sort()) {
+      const mod = await import(path.join(HANDLERS, f))
+      for (const p of Object.keys(mod.handlers ?? {})) owners.set(p, [...(owners.get(p) ?? []), f])
+    }
+    expect([...owners].filter(([, files]) => files.length > 1)).toEqual([])
+  })
+
+  it('resource_get_mine: the picker asks for approved own uploads; the page lists them all', async () => {
+    const picker = { name: '', resource_type: '', resource_classify: '', cite_recycle: '1', apply_state: 1 }
+    const approved = await call('resource_get_mine', picker)
+    expect(approved.code).toBe(0)
+    expect(ids(approved).slice(0, 3)).toEqual([5000, 5004, 5008])
+    const kinds = await call('resource_get_mine', { ...picker, resource_type: '2,3' })
+    expect(new Set((kinds.ret.data as { resource_type: number }[]).map((r) => r.resource_type))).toEqual(new Set([2, 3]))
+    const school = await call('resource_get_mine', { ...picker, cite_recycle: '2' })
+    expect(ids(school).length).toBeGreaterThan(0)
+
+    const all = await call('resource_get_mine', { cite_recycle: 1, name: '', resource_type: '', resource_classify: '', apply_state: '', folder_id: '', paginate: 100 })
+    expect(ids(all)[0]).toBe(280)
+    expect(ids(all)).toEqual(expect.arrayContaining([240, 5000, 5004]))
+  })
+
+  it('resource_delete: own uploads go to the recycle bin; documents and questions are gone', async () => {
+    expect((await call('resource_delete', { del_type: 1, resource_array: [240] })).msg).toBe('删除成功')
+    const bin = await call('resource_get_mine', { cite_recycle: 1, resource_classify: 1 })
+    expect(ids(bin)).toContain(240)
+
+    const downloads = { tab_type: 3, my_type: 2, name: '', resource_areaid: '', paginate: 28 }
+    const doc = ids(await call('resource_building_list', downloads))[0]
+    expect((await call('resource_delete', { del_type: 2, resource_array: [doc] })).code).toBe(0)
+    expect(ids(await call('resource_building_list', downloads))).not.toContain(doc)
+    expect(ids(await call('resource_get_mine', { cite_recycle: 1, resource_classify: 1 }))).not.toContain(doc)
+
+    expect((await call('resource_delete', { del_type: 1, resource_array: [] })).code).not.toBe(0)
+  })
+})

@@ -6,10 +6,9 @@
 //   options[i].checked  the option is chosen (false on arrival)
 //   options[i].msg      the text typed into blank i of a fill-in question
 //   subanswer           the text typed for a subjective question
-import type { Int } from '@/records'
-import { questionOptions } from '@/records'
+import { isSimulation, questionOptions, type Int } from '@/records'
+import { answerCode, sameAnswer } from '@/questions'
 import { PLAN_TYPE } from '@/tasks'
-import { isSimulation } from '@/records'
 
 export interface AnswerOption {
   number?: Int
@@ -54,16 +53,6 @@ const optionsOf = (q: AnswerQuestion): AnswerOption[] =>
   (Array.isArray(q.options) ? q.options : questionOptions(q.options)).filter((o) => o && typeof o === 'object')
 
 /**
- * The choice code: one digit per option in list order (1 when `pick` says so),
- * read as a base-2 number with the first option highest.
- */
-export function answerCode<T>(options: readonly T[], pick: (o: T) => boolean): number {
-  let code = 0
-  for (const o of options) code = code * 2 + (pick(o) ? 1 : 0)
-  return code
-}
-
-/**
  * Rounds half up to `decimals` places, judging a tie on the number's stored
  * value: 0.25 gives 0.3, while 0.15 (stored just below) gives 0.1.
  */
@@ -106,8 +95,7 @@ export function markObjective(q: AnswerQuestion): Marked<ObjectiveEntry> {
   })
   if (!chosen.length) return { entry: entry(0, CORRECT.UNANSWERED, null), answered: false }
   const select = chosenText.join(',')
-  const code = answerCode(options, (o) => !!o.checked)
-  if (code === num(q.answer)) return { entry: entry(score(q.resource_score), CORRECT.RIGHT, select), answered: true }
+  if (sameAnswer(answerCode(options.map((o) => !!o.checked)), q.answer)) return { entry: entry(score(q.resource_score), CORRECT.RIGHT, select), answered: true }
   if (num(q.question_type) === 2 && chosen.every((n) => right.includes(n))) {
     return { entry: entry(score(q.resource_score) / 2, CORRECT.PARTLY, select), answered: true }
   }

@@ -1,8 +1,9 @@
 // Tasks: student lists, task details with their papers, submissions.
 // Records live in the stand-in's memory (reset per test); later task flows add
 // their kinds and endpoints here rather than in a second module.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
+import { resourceById } from './resources'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -48,6 +49,7 @@ export interface TaskMemory {
   grades: Record<string, Record<string, { score: unknown; teacher_note: unknown }>>
   /** Every accepted return for redoing. */
   redos: Record<string, any>[]
+  next: number
 }
 
 // ---- practice papers ----
@@ -136,8 +138,67 @@ function practiceTasks(): TaskRec[] {
   return rows
 }
 
+// ---- previews ----
+
+/** A resource record as task content lists it. */
+export function taskResource(id: number): Record<string, any> | null {
+  const r = resourceById(id)
+  if (!r) return null
+  return { resource_id: r.id, resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail ?? '', ico_file_bucket: r.ico_file_bucket ?? '', link_type: r.link_type ?? 0 }
+}
+const resources = (ids: number[]) => ids.map(taskResource).filter((r): r is Record<string, any> => !!r)
+
+function previewTasks(): TaskRec[] {
+  const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec => ({
+    id: 80000 + n,
+    task_id: 8200 + n,
+    task_type: 8,
+    course_id: 611,
+    thumbnail: cover(n + 2),
+    ...TEACHER,
+    is_default: 1,
+    introduce: '课前请先观看视频并阅读相关资料，记录疑问。',
+    issue_type: 1,
+    pre_start_time: T0 + n * DAY,
+    pre_end_time: T0 + n * DAY + 5 * DAY,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    resource: resources([101, 102, 117, 100, 106]),
+    class_info: [{ id: 301 }],
+    all_student: [],
+    submitted: [],
+    ...p,
+  })
+  const rows = [
+    base(1, {
+      title: '墙体构造课前预习',
+      task_status: 2,
+      issue_type: 0,
+      class_info: [{ id: 301 }, { id: 302 }],
+      all_student: [
+        { account_id: 2101, class_id: 301 },
+        { account_id: 2102, class_id: 301 },
+        { account_id: 2101, class_id: 302 },
+      ],
+    }),
+    base(2, { title: '楼梯构造课前预习', task_status: 3 }),
+    base(3, { title: '屋顶构造课前预习', task_status: 3, is_default: 0 }),
+    base(4, { title: '门窗构造预习（草稿）', task_status: 0 }),
+    base(5, { title: '基础构造课前预习', task_status: 1, class_info: [{ id: 302 }, { id: 301 }], resource: resources([100, 106]) }),
+    base(6, { title: '变形缝构造预习', task_status: 4, is_default: 0 }),
+    base(7, { ...OTHER_TEACHER, title: '地下室防水预习', task_status: 1 }),
+    base(8, { ...OTHER_TEACHER, title: '楼地面构造预习', task_status: 2 }),
+    base(9, { ...OTHER_TEACHER, title: '阳台雨篷构造预习', task_status: 3 }),
+    base(10, { ...OTHER_TEACHER, title: '幕墙构造预习（草稿）', task_status: 0 }),
+    base(11, { ...OTHER_TEACHER, title: '装配式构件预习', task_status: 4, is_default: 0 }),
+    base(12, { title: '识图 & 构造综合预习', task_status: 2 }),
+  ]
+  for (let n = 13; n <= 32; n++) rows.push(base(n, { title: `第 ${n - 12} 周识图预习`, task_status: 3 }))
+  return rows
+}
+
 function seed(): TaskMemory {
-  return { tasks: [...practiceTasks(), ...resultTasks()], submissions: [], grades: {}, redos: [] }
+  return { tasks: [...practiceTasks(), ...previewTasks(), ...resultTasks()], submissions: [], next: 1, grades: {}, redos: [] }
 }
 
 export function taskMemory(state: State): TaskMemory {
@@ -267,7 +328,7 @@ function resultTasks(): TaskRec[] {
   return [
     {
       ...common,
-      id: 80001,
+      id: 80301,
       task_id: 9201,
       task_type: 8,
       title: '钢筋工程课前预习',
@@ -504,7 +565,143 @@ const resultHandlers: HandlerModule['handlers'] = {
   },
 }
 
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    id: t.id,
+    task_id: t.task_id,
+    title: t.title,
+    thumbnail: t.thumbnail,
+    account_id: t.account_id,
+    account_name: t.account_name,
+    task_status: t.task_status,
+    is_default: t.is_default,
+    is_myself: t.account_id === userId ? 1 : 0,
+    pre_start_time: t.pre_start_time,
+    pre_end_time: t.pre_end_time,
+  }
+}
+
+/** A state by the window: 1 before it, 2 inside, 3 after. */
+function stateOfWindow(start: number, end: number): number {
+  const now = Math.floor(Date.now() / 1000)
+  return now < start ? 1 : now <= end ? 2 : 3
+}
+
+const intOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? NaN : Math.trunc(Number(v)))
+
+/** The fields of a preview create or edit body, checked; a reply when they are wrong. */
+function previewFields(ctx: Ctx): Partial<TaskRec> | Reply {
+  const d = ctx.data
+  if (ctx.method !== 'POST') return fail(4003, '参数错误')
+  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '请输入预习名称')
+  const begin = intOf(d.begin_time)
+  const end = intOf(d.end_time)
+  if (Number.isNaN(begin) || Number.isNaN(end)) return fail(1, '请选择预习时间')
+  if (Number(d.task_type) !== 8) return fail(4003, '参数错误')
+  const byStudents = String(d.issue_type) === '0'
+  const classIds: unknown[] = Array.isArray(d.class_id) ? d.class_id : []
+  const students: any[] = Array.isArray(d.value_array_student) ? d.value_array_student : []
+  if (byStudents ? !students.length : !classIds.length) return fail(1, byStudents ? '请选择下发的学生' : '请选择班级')
+  const picked: any[] = Array.isArray(d.value_array_resource) ? d.value_array_resource : []
+  const content = resources(picked.map((r) => intOf(r?.resource_id)).filter((n) => !Number.isNaN(n)))
+  if (!content.length) return fail(1, '请选择资源')
+  const all_student = students
+    .map((x) => ({ account_id: intOf(x?.student_id), class_id: intOf(x?.class_id) }))
+    .filter((x) => !Number.isNaN(x.account_id) && !Number.isNaN(x.class_id))
+  const classes = byStudents ? [...new Set(all_student.map((x) => x.class_id))] : classIds.map(intOf).filter((n) => !Number.isNaN(n))
+  return {
+    title: d.name.trim(),
+    introduce: typeof d.introduce === 'string' ? d.introduce : '',
+    pre_start_time: begin,
+    pre_end_time: end,
+    issue_type: byStudents ? 0 : 1,
+    task_status: Number(d.is_draft) === 0 ? 0 : stateOfWindow(begin, end),
+    is_default: 1,
+    course_id: intOf(d.course_id),
+    resource: content,
+    class_info: classes.map((id) => ({ id })),
+    all_student,
+  }
+}
+
 export const handlers: HandlerModule['handlers'] = {
+  /** Teacher task lists of a course: previews (`base_type` 8) by state and owner. */
+  task_preview_work_list: (ctx: Ctx) => {
+    const { data, user } = ctx
+    const mem = taskMemory(ctx.state)
+    const st = data.task_status
+    const owner = String(data.is_myself ?? '')
+    const rows = mem.tasks
+      .filter((t) => same(t.task_type, data.base_type) && same(t.course_id, data.course_id))
+      .filter((t) => {
+        if (st === '' || st == null) return true
+        if (Number(st) === 4) return t.task_status === 4 || (t.task_status !== 0 && t.is_default === 0)
+        return same(t.task_status, st)
+      })
+      .filter((t) => owner === '' || (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : false))
+      .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
+      .map((t) => teacherRow(t, user!.id))
+    return ok(paged(rows, ctx.page, Math.max(1, Number(data.paginate) || 15)))
+  },
+
+  task_preview_work_add: (ctx: Ctx) => {
+    const f = previewFields(ctx)
+    if ('code' in f) return f
+    const mem = taskMemory(ctx.state)
+    const n = 100 + mem.next++
+    const t: TaskRec = {
+      id: 80000 + n,
+      task_id: 8200 + n,
+      task_type: 8,
+      thumbnail: cover(n),
+      account_id: ctx.user!.id,
+      account_name: ctx.user!.nickname,
+      pra_start_time: 0,
+      pra_end_time: 0,
+      submitted: [],
+      ...(f as Omit<TaskRec, 'id' | 'task_id' | 'task_type' | 'thumbnail' | 'account_id' | 'account_name' | 'pra_start_time' | 'pra_end_time' | 'submitted'>),
+    }
+    // the newest first
+    mem.tasks.unshift(t)
+    return ok({ id: t.id }, '下发成功')
+  },
+
+  task_preview_work_edit: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (!t || t.task_type !== 8 || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
+    const f = previewFields(ctx)
+    if ('code' in f) return f
+    Object.assign(t, f)
+    return ok(null, '编辑成功')
+  },
+
+  resource_idlist: (ctx: Ctx) => {
+    const ids: unknown[] = Array.isArray(ctx.data.ids) ? ctx.data.ids : []
+    return ok(ids.map((id) => taskResource(intOf(id))).filter((r) => !!r))
+  },
+
+  teacher_task_hide: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const list: any[] = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
+    const tasks = list.map((v) => findTask(mem, v?.task_id))
+    if (!tasks.length || tasks.some((t) => !t || t.account_id !== ctx.user!.id)) return fail(1, '任务不存在')
+    const show = Number(ctx.data.state) === 1
+    for (const t of tasks as TaskRec[]) {
+      t.is_default = show ? 1 : 0
+      if (show && t.task_status === 4) t.task_status = 3
+    }
+    return ok(null, show ? '显示成功' : '隐藏成功')
+  },
+
+  teacher_task_delete: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (!t || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
+    mem.tasks.splice(mem.tasks.indexOf(t), 1)
+    return ok(null, '删除成功')
+  },
+
   /** Student task lists of a course, by kind (`task_type`) and state. */
   task_student_list: (ctx: Ctx) => {
     const { data, user } = ctx

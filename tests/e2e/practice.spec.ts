@@ -87,6 +87,11 @@ test('answering: marked on the device, posted once, then back to a row marked "�
   const single = q('连墙件')
   await expect(single.locator('.xx-opt__text')).toHaveText(['A.两步三跨', 'B.三步三跨', 'C.四步四跨', 'D.不设连墙件'])
   await expect(single.locator('.xx-q__pic')).toHaveCount(2)
+  await single.locator('.xx-q__pic').first().click()
+  const preview = page.locator('.van-dialog', { hasText: '查看图片' })
+  await expect(preview.locator('img')).toHaveAttribute('src', '/stub/files/course-cover-a.svg')
+  await preview.getByRole('button', { name: '关闭' }).click()
+  await expect(preview).toBeHidden()
   await single.locator('.xx-opt').nth(0).click()
   await single.locator('.xx-opt').nth(1).click()
   // a second tap keeps the radio chosen

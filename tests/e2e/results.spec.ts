@@ -222,7 +222,7 @@ test('the paper of a practice: total 100, group totals, no fill-in group; homewo
 })
 
 test('preview results: the share as points, the newest search wins, "查看详情" shows the table', async ({ app }) => {
-  await app.open({ as: 'teacher01', route: `/${PREVIEW}?courseID=611&task_id=80001` })
+  await app.open({ as: 'teacher01', route: `/${PREVIEW}?courseID=611&task_id=80301` })
   const top = app.top()
   const row = (name: string) => top.locator('.yr-row', { hasText: name })
   await expect(row('李同学')).toContainText('预习成绩:50分')
@@ -248,7 +248,7 @@ test('preview results: the share as points, the newest search wins, "查看详�
   expect(fields(app, 'common_task_see').map((f) => f.keyword)).toEqual(['', '张', '陈'])
 
   await row('陈思雨').getByRole('button', { name: '查看详情' }).click()
-  await app.expectMove('navigateTo', 'pages/MyCurriculum/yuxi/studentyuxidetails', { student_id: '2003', student_name: '陈思雨', task_id: '80001' })
+  await app.expectMove('navigateTo', 'pages/MyCurriculum/yuxi/studentyuxidetails', { student_id: '2003', student_name: '陈思雨', task_id: '80301' })
   const detail = app.top()
   await expect(detail.locator('.yd-title')).toHaveText('陈思雨')
   await expect(detail.locator('.yd-note')).toHaveText('无疑问')
@@ -259,7 +259,7 @@ test('preview results: the share as points, the newest search wins, "查看详�
 })
 
 test('preview results: the next page only while pages remain; a failed reply changes nothing', async ({ app }) => {
-  await app.open({ as: 'teacher01', route: `/${PREVIEW}?task_id=80001` })
+  await app.open({ as: 'teacher01', route: `/${PREVIEW}?task_id=80301` })
   const top = app.top()
   await expect(top.locator('.yr-row')).toHaveCount(10)
   const scroll = () => top.evaluate((el) => el.closest('.qv-page-frame')!.querySelectorAll('*').forEach((e) => ((e as HTMLElement).scrollTop = 99999)))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { optionsAnswerCode } from '@/questions'
 import {
-  answerCode,
   attachmentEntry,
   buildSubmission,
   groupTotal,
@@ -28,24 +28,11 @@ function q(type: number, right: string, chosen: string, extra: Partial<AnswerQue
     resource_type: 4,
     question_type: type,
     options,
-    answer: answerCode(options, (o) => o.answer === 1),
+    answer: optionsAnswerCode(options),
     resource_score: '5',
     ...extra,
   }
 }
-
-describe('answer code', () => {
-  it.each([
-    ['1010', 10],
-    ['01', 1],
-    ['0100', 4],
-    ['110001', 49],
-    ['001', 1],
-    ['', 0],
-  ])('%s gives %i', (digits, code) => {
-    expect(answerCode([...digits], (d) => d === '1')).toBe(code)
-  })
-})
 
 describe('objective marking', () => {
   it.each([

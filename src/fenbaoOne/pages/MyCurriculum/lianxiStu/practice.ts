@@ -38,7 +38,7 @@ export function practiceRows(data: unknown): PracticeRow[] {
 export const rowAnchor = (taskId: unknown) => 'dingweiId' + String(taskId ?? '')
 
 /** Letters A to G by an option's `number`; none above 6 (or for a number that is none). */
-export { numberLetter as optionLetter } from '@/questions'
+export { numberLetter } from '@/questions'
 
 export interface PaperOption extends AnswerOption {
   checked: boolean

@@ -2,6 +2,7 @@
 // managers, references and members, the editor's create and edit.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
+import { CLASSES as RESOURCE_CLASSES } from './myResource'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },
@@ -348,6 +349,11 @@ const ownerOnly = (ctx: Ctx, c: ClassRec | undefined) => (!c || c.owner !== ctx.
 
 Object.assign(handlers, {
   organization_catalog_list: (ctx: Ctx) => {
+    // the my-resources picker's classes (`is_create` 1) are that module's; a student has none
+    if (text(ctx.data.is_create) === '1') {
+      const rows = ctx.user!.type_role === 1 ? [] : [...RESOURCE_CLASSES]
+      return ok(pagedBy(rows, ctx.page, Math.max(1, Number(ctx.data.paginate) || 10)))
+    }
     const denied = teacherOnly(ctx)
     if (denied) return denied
     const rows = listFor(ctx).sort(byNewest).map((c) => classRow(c, ctx.user!.id))

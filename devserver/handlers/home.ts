@@ -1,5 +1,5 @@
 // The home tab: public showcase with likes and follows, today's messages,
-// QR-code look-ups and the class join by code.
+// QR-code look-ups.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { authoredCourse } from './courses'
 
@@ -9,25 +9,6 @@ interface CourseState {
   liked: Record<string, string[]>
   /** course id -> accounts that follow it */
   followers: Record<string, string[]>
-}
-
-interface ClassRow {
-  class_id: number
-  organization_id: number
-  name: string
-  approval: boolean
-}
-
-export interface ClassJoins {
-  /** account -> class ids joined */
-  joined: Record<string, number[]>
-  /** account -> class ids waiting for the teacher */
-  pending: Record<string, number[]>
-}
-
-/** The class memberships made by join codes (other handlers may read them). */
-export function classJoins(ctx: Pick<Ctx, 'state'>): ClassJoins {
-  return ctx.state.mem<ClassJoins>('home.classJoins', () => ({ joined: {}, pending: {} }))
 }
 
 function courses(ctx: Pick<Ctx, 'state'>): CourseState {
@@ -129,28 +110,6 @@ export const handlers: HandlerModule['handlers'] = {
     const ranges: Record<string, any>[] = ctx.fixture('qrcode_get_courseid')?.ret ?? []
     const r = ranges.find((x) => text(x.node_id_min) === text(ctx.data.node_id_min) && text(x.node_id_max) === text(ctx.data.node_id_max))
     return r ? ok({ course_id: r.course_id, node_id: r.node_id }) : fail(1, '目录不存在')
-  },
-
-  student_addclass: (ctx) => {
-    const classes: ClassRow[] = ctx.fixture('student_addclass')?.ret ?? []
-    const ids: unknown[] = Array.isArray(ctx.data.class_array) ? ctx.data.class_array : []
-    const row = classes.find((c) => ids.some((id) => text(id) === text(c.class_id)))
-    const account = ctx.user!.account
-    const joins = classJoins(ctx)
-    const joined = (joins.joined[account] ??= [])
-    const pending = (joins.pending[account] ??= [])
-    const byCode = Number(ctx.data.is_pass) === 1
-    if (!row) return fail(1, byCode ? '您的学校不存在该班级' : '班级不存在')
-    if (byCode && (row.organization_id !== ctx.user!.organization_id || text(ctx.data.organization_id) !== text(row.organization_id))) {
-      return fail(1, '您的学校不存在该班级')
-    }
-    if (joined.includes(row.class_id)) return fail(1, '您已经加入此班级')
-    if (!byCode || row.approval) {
-      if (!pending.includes(row.class_id)) pending.push(row.class_id)
-      return byCode ? fail(1107, '已提交申请，请等待老师审核') : ok(null, '申请成功')
-    }
-    joined.push(row.class_id)
-    return ok(null, '成功')
   },
 }
 

@@ -249,10 +249,4 @@ export const handlers: HandlerModule['handlers'] = {
     }
     return found ? ok(null, '删除成功') : fail(1, '该班级资源不存在')
   },
-  // classes of the user: own and referenced (`is_create` 1); other selectors list none here
-  organization_catalog_list: (ctx) => {
-    const own = text(ctx.data.is_create) === '1' && ctx.user && ctx.user.type_role !== 1
-    const per = Math.max(1, Number(ctx.data.paginate) || 10)
-    return ok(paged(own ? CLASSES : [], ctx.page, per))
-  },
 }

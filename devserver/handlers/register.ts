@@ -2,6 +2,7 @@
 // Every code the stand-in "sends" is DEMO_SMS_CODE; a number may ask again
 // after SMS_INTERVAL_MS.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { GRADES } from './classes'
 import type { User } from '../state'
 
 export const DEMO_SMS_CODE = '123456'
@@ -93,7 +94,6 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '设置成功')
   },
 
-  get_grade_list: (ctx) => ok(listRows(ctx, 'get_grade_list')),
   get_major_list: (ctx) => ok(listRows(ctx, 'get_major_list')),
   get_organization_list: (ctx) => ok(organisations(ctx, text(ctx.data.organization_type) === '2' ? 2 : 1)),
 
@@ -119,7 +119,7 @@ export const handlers: HandlerModule['handlers'] = {
     const top = org.ORGANIZATION_PARENTID ? orgs.find((o) => o.ID === org.ORGANIZATION_PARENTID) ?? org : org
     if (role === 1) {
       const known = (rows: { ID: number }[], v: unknown) => rows.some((r) => String(r.ID) === text(v))
-      if (!known(listRows(ctx, 'get_grade_list'), d.gradeid)) return fail(4001, '请选择年级')
+      if (!known(GRADES, d.gradeid)) return fail(4001, '请选择年级')
       if (!known(listRows(ctx, 'get_major_list'), d.majorid)) return fail(4001, '请选择专业')
     }
     const id = Math.max(3000, ...ctx.state.users.map((u) => u.id)) + 1
@@ -146,7 +146,6 @@ export const publicPaths = [
   'send_sms',
   'check_sms',
   'forget_password',
-  'get_grade_list',
   'get_major_list',
   'get_organization_list',
   'account_register',

@@ -181,7 +181,7 @@ test.describe('registration', () => {
     await pick(app, '#reg-major', '工程造价')
     await top.locator('#reg-submit').click()
     await expect(toast(page, '请选择年级')).toBeVisible()
-    await pick(app, '#reg-grade', '2024级')
+    await pick(app, '#reg-grade', '2023')
     await top.locator('#reg-submit').click()
     await expect(toast(page, '请输入您的姓名')).toBeVisible()
     await top.locator('#reg-name').fill('  赵同学 ')

@@ -115,6 +115,19 @@ export class PagedState<T = Row> {
    * replaced where it stands, any other is appended to the last page. With a
    * hint, whether pages remain is taken from it.
    */
+  /** Takes the row with this key out of the list (a deleted row), without asking again. */
+  remove(key: unknown): boolean {
+    const k = String(key)
+    const hit = (r: T) => {
+      const rk = keyOf(r, this.rowKey)
+      return rk !== undefined && rk !== null && String(rk) === k
+    }
+    if (!this.rows.some(hit)) return false
+    this.rows = this.rows.filter((r) => !hit(r))
+    this.pages = this.pages.map((p) => p.filter((r) => !hit(r)))
+    return true
+  }
+
   merge(list: unknown, hint?: MoreHint): void {
     const got = Array.isArray(list) ? (list as T[]) : []
     const rows = [...this.rows]

@@ -115,7 +115,7 @@ test('issuing: the checks in order, then the body; the student finds the practic
   await app.open({ as: 'teacher01', route: `/${PAGE}?courseID=611` })
   await app.top().locator('.lp-row[data-id="5001"]').getByRole('button', { name: '下发' }).click()
   const dlg = page.locator('.lp-dialog')
-  await expect(dlg.locator('.lp-dialog__title')).toHaveText('下发练习')
+  await expect(dlg.locator('.qv-fdlg__title')).toHaveText('下发练习')
   await dlg.getByRole('button', { name: '下发' }).click()
   await expect(toast(page)).toHaveText('请选择班级')
   await dlg.locator('.field-box__box').click()

@@ -206,7 +206,12 @@ test('bank picker drawer: the course sets the default node per catalogue; only "
   const drawer = page.locator('.sx')
   const pickCourse = async (name: string) => {
     await drawer.locator('.field-box__box').click()
-    await page.locator('.picker-field__sheet .van-picker-column__item', { hasText: name }).click()
+    const sheet = page.locator('.picker-field__sheet:visible')
+    await expect(sheet).toBeVisible()
+    await app.settled(sheet)
+    // the column opens on the course chosen before; a row scrolled out of the column takes a tap as well
+    await sheet.locator('.van-picker-column__item', { hasText: name }).dispatchEvent('click')
+    await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(name)
     await page.locator('.picker-field__sheet .van-picker__confirm').click()
   }
   const cases: [string, string, unknown, unknown, boolean][] = [

@@ -335,6 +335,8 @@ function resultTasks(): TaskRec[] {
       id: 80301,
       task_id: 9201,
       task_type: 8,
+      // a course of its own: the preview lists of course 611 hold their own rows
+      course_id: 612,
       title: '钢筋工程课前预习',
       thumbnail: cover(2),
       task_status: 3,

@@ -228,6 +228,7 @@ test.describe('courses tab, student', () => {
     for (const [label, route] of Object.entries(routes)) {
       await c.locator(`[data-entry="${label}"]`).click()
       await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route, query: { courseID: '611' } })
+      await app.backOver(route, 'pages/MyCurriculum/MyCurriculumList')
     }
     await c.locator('.mc-link').click()
     await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route: 'fenbaoOne/pages/MyCurriculum/cuoti', query: {} })

@@ -23,6 +23,8 @@ export interface LogEntry {
   page: string | undefined
   token: string
   code: number | string | null
+  /** Uploads: the multipart parts received (a file part has its file name). */
+  parts?: { name: string; filename?: string }[]
 }
 
 export interface Script {
@@ -153,23 +155,25 @@ function readBody(req: http.IncomingMessage, limit = 50 * 1024 * 1024): Promise<
   })
 }
 
-/** Takes the first file part out of a multipart body. */
-function firstFilePart(body: Buffer, contentType: string): { filename: string; data: Buffer } | null {
+/** The parts of a multipart body: names, file names and contents. */
+function multipartParts(body: Buffer, contentType: string): { name: string; filename?: string; data: Buffer }[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  if (!m) return null
+  if (!m) return []
   const boundary = Buffer.from('--' + (m[1] || m[2]))
+  const out: { name: string; filename?: string; data: Buffer }[] = []
   let start = body.indexOf(boundary)
   while (start >= 0) {
     const headEnd = body.indexOf('\r\n\r\n', start)
-    if (headEnd < 0) return null
-    const head = body.subarray(start, headEnd).toString('utf8')
+    if (headEnd < 0) break
     const next = body.indexOf(boundary, headEnd)
-    if (next < 0) return null
+    if (next < 0) break
+    const head = body.subarray(start, headEnd).toString('utf8')
+    const name = /\bname="([^"]*)"/i.exec(head)?.[1] ?? ''
     const fn = /filename="([^"]*)"/i.exec(head)
-    if (fn) return { filename: fn[1], data: body.subarray(headEnd + 4, next - 2) }
+    out.push({ name, ...(fn ? { filename: fn[1] } : {}), data: body.subarray(headEnd + 4, next - 2) })
     start = next
   }
-  return null
+  return out
 }
 
 function escapeHtml(s: string): string {
@@ -200,6 +204,16 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     if (!opts.quiet) console.log('[stand-in]', ...a)
   }
 
+  /** The next script for a path, counted as used. */
+  function takeScript(p: string): Script | null {
+    const si = scripts.findIndex((s) => s.path.replace(/^\/+/, '') === p)
+    if (si < 0) return null
+    const s = scripts[si]
+    if (s.times === undefined || s.times === 1) scripts.splice(si, 1)
+    else if (s.times > 1) s.times--
+    return s
+  }
+
   function knownEndpoint(p: string): boolean {
     return handlers.has(p) || readFixture(p) !== null
   }
@@ -226,11 +240,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     }
     log.push(entry)
     const reply = async (): Promise<Reply | string> => {
-      const si = scripts.findIndex((s) => s.path.replace(/^\/+/, '') === p)
-      if (si >= 0) {
-        const s = scripts[si]
-        if (s.times === undefined || s.times === 1) scripts.splice(si, 1)
-        else if (s.times > 1) s.times--
+      const s = takeScript(p)
+      if (s) {
         if (s.hang) return new Promise<never>(() => undefined)
         if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
         if (s.raw !== undefined) return s.raw
@@ -311,14 +322,39 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       if (p.startsWith('/__admin/')) return await admin(req, res, url)
       if (p === '/file_upload' && req.method === 'POST') {
         const body = await readBody(req)
-        const part = firstFilePart(body, String(req.headers['content-type'] ?? ''))
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' })
-        if (!part) return res.end(JSON.stringify({ code: 1, msg: '上传失败', ret: null }))
-        const ext = path.extname(part.filename).replace(/[^.a-z0-9]/gi, '').slice(0, 8)
+        const contentType = String(req.headers['content-type'] ?? '')
+        const parts = multipartParts(body, contentType)
+        const fields: Record<string, string> = {}
+        for (const x of parts) if (x.filename === undefined) fields[x.name] = x.data.toString('utf8')
+        const entry: LogEntry = {
+          time: Date.now(),
+          method: 'POST',
+          path: 'file_upload',
+          data: fields,
+          dataText: '',
+          page: undefined,
+          token: fields.token ?? '',
+          code: null,
+          parts: parts.map((x) => ({ name: x.name, ...(x.filename !== undefined ? { filename: x.filename } : {}) })),
+        }
+        log.push(entry)
+        const send = (v: Reply | string) => {
+          entry.code = typeof v === 'string' ? null : v.code
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' })
+          res.end(typeof v === 'string' ? v : JSON.stringify(v))
+        }
+        const s = takeScript('file_upload')
+        if (s?.hang) return
+        if (s?.delay) await new Promise((r) => setTimeout(r, s.delay))
+        if (s?.raw !== undefined) return send(s.raw)
+        if (s?.code !== undefined) return send({ code: s.code, msg: s.msg ?? '', ret: s.ret ?? null })
+        const part = parts.find((x) => x.filename !== undefined)
+        if (!part) return send({ code: 1, msg: '上传失败', ret: null })
+        const ext = path.extname(part.filename ?? '').replace(/[^.a-z0-9]/gi, '').slice(0, 8)
         const name = 'u' + Date.now().toString(36) + Math.random().toString(36).slice(2, 8) + ext
         uploads.set(name, { data: part.data, type: MIME[ext.toLowerCase()] ?? 'application/octet-stream' })
         const origin = `http://${req.headers.host}`
-        return res.end(JSON.stringify({ code: 0, msg: '上传成功', ret: origin + '/uploads/' + name }))
+        return send({ code: 0, msg: '上传成功', ret: origin + '/uploads/' + name })
       }
       if (p.startsWith('/uploads/')) {
         const f = uploads.get(p.slice('/uploads/'.length))

@@ -1,6 +1,6 @@
 import './styles.css'
 import type { App, Component } from 'vue'
-import { firstPage, recordMoves, startApp } from '@/platform/nav'
+import { firstPage, navigateTo, recordMoves, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
 import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
@@ -25,6 +25,8 @@ const testPages = __TEST_PAGES__
 function start(): void {
   // the test build keeps a record of every move asked for (`window.__qvMoves`)
   if (__TEST_PAGES__) recordMoves(true)
+  // and lets a test open a page above the one on view, as a page's own link would
+  if (__TEST_PAGES__) (window as unknown as { __qvNavigate: typeof navigateTo }).__qvNavigate = navigateTo
   const pinia = storePlugin()
   startApp({
     pages: pageTable(testPages),

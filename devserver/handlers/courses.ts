@@ -18,8 +18,10 @@ export interface AuthoredCourse {
   practice_number: number
   work_number: number
   shixun_number: number
-  class_hour: number
+  /** As the editor sent it. */
+  class_hour: number | string
   major_name: string
+  parent_id?: number | string
   introduce: string
   thumbnail?: string
   [extra: string]: unknown
@@ -273,8 +275,74 @@ function copySubtree(cat: CatalogueStore, from: CatalogueNode, parent: number): 
   for (const child of cat.nodes.filter((n) => n.parent_id === from.id && n !== copy)) copySubtree(cat, child, copy.id)
 }
 
+// ---- the courses themselves (level 2, under a major) ------------------
+
+export const MAJORS = [
+  { id: 11, name: '建筑工程技术' },
+  { id: 12, name: '工程造价' },
+  { id: 13, name: '建设工程管理' },
+  { id: 14, name: '市政工程技术' },
+  { id: 15, name: '建筑装饰工程技术' },
+]
+
+/** The course editor's fields, checked as the platform checks them. */
+function courseFields(ctx: Ctx) {
+  const d = ctx.data
+  const name = text(d.name).trim()
+  if (!name) return fail(1, '请输入课程名称')
+  const thumbnail = text(d.thumbnail)
+  if (!thumbnail) return fail(1, '请上传封面')
+  const major = MAJORS.find((m) => text(m.id) === text(d.parent_id))
+  return {
+    name,
+    parent_id: major ? major.id : '',
+    major_name: major ? major.name : '',
+    introduce: text(d.introduce),
+    thumbnail,
+    class_hour: text(d.class_hour),
+  }
+}
+
+function addCourse(ctx: Ctx) {
+  const u = ctx.user!
+  if (u.type_role === 1) return fail(1, '暂无权限')
+  const f = courseFields(ctx)
+  if ('code' in f) return f
+  const store = courseStore(ctx)
+  if (!teacherOf(store, u.id)) store.teachers.push({ id: u.id, name: u.nickname, organization_name: u.organization_name })
+  const id = Math.max(700, ...store.courses.map((c) => c.id)) + 1
+  // newest first on the teacher's tab
+  store.courses.unshift({
+    ...f,
+    id,
+    account_id: u.id,
+    is_public: 0,
+    prepare_power: true,
+    look_number: 0,
+    likes_number: 0,
+    preview_number: 0,
+    practice_number: 0,
+    work_number: 0,
+    shixun_number: 0,
+  })
+  return ok({ id }, '添加成功')
+}
+
+function editCourse(ctx: Ctx) {
+  const c = authoredCourse(ctx, ctx.data.category_id)
+  if (!c) return fail(1, '课程不存在')
+  if (c.account_id !== ctx.user!.id) return fail(1, '只有课程创建者可以修改')
+  const f = courseFields(ctx)
+  if ('code' in f) return f
+  Object.assign(c, f)
+  return ok(null, '修改成功')
+}
+
 const catalogueHandlers: HandlerModule['handlers'] = {
+  famous_major_list: () => ok(MAJORS.map((m) => ({ ...m }))),
+
   famous_category_add: (ctx) => {
+    if (Number(ctx.data.level) === 2) return ctx.method === 'POST' ? addCourse(ctx) : fail(4003, '参数错误')
     const level = Number(ctx.data.level)
     const name = text(ctx.data.name).trim()
     if (![3, 4, 5].includes(level)) return fail(1, '目录层级不正确')
@@ -292,6 +360,7 @@ const catalogueHandlers: HandlerModule['handlers'] = {
   },
 
   famous_category_edit: (ctx) => {
+    if (Number(ctx.data.level) === 2) return ctx.method === 'POST' ? editCourse(ctx) : fail(4003, '参数错误')
     const cat = catalogueStore(ctx)
     const node = nodeById(cat, ctx.data.category_id)
     const name = text(ctx.data.name).trim()

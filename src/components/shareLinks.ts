@@ -71,3 +71,26 @@ export function shareCardFor(kind: ShareKind, item: ShareItem, href: string, sce
   }
   return { scene, href, title: item.name ?? '', summary: '', imageUrl: item.ico_file_url ?? '' }
 }
+
+/** Decimal digits of an id; anything else is dropped. */
+const digits = (x: unknown) => (typeof x === 'number' || typeof x === 'string' ? String(x).replace(/[^0-9]/g, '') : '')
+
+/** The origin of an address (no path, no trailing "/"); a path alone is taken on this page's origin. */
+function originOf(address: string): string {
+  try {
+    return new URL(address, typeof location !== 'undefined' ? location.href : 'http://localhost').origin
+  } catch {
+    return ''
+  }
+}
+
+/** A class's join code: the web home page with the class and its school. */
+export function ClassJoinLink(item: { id?: unknown; organization_id?: unknown }, s: LinkSettings = {}): string {
+  return (
+    originOf(s.mobileWeb ?? config.mobileWeb) +
+    '/#/pages/Home/HomePage/HomePage?class_id=' +
+    digits(item.id) +
+    '&organization_id=' +
+    digits(item.organization_id)
+  )
+}

@@ -96,6 +96,7 @@ test.describe('courses tab, teacher', () => {
       route: 'pages/MyCurriculum/Createcourse',
       query: { courseID: '611' },
     })
+    await app.backOver('pages/MyCurriculum/Createcourse', 'pages/MyCurriculum/MyCurriculumList')
 
     await own.locator('.mc-menu-btn').click()
     await own.locator('.mc-menu__item', { hasText: '删除' }).click()

@@ -206,6 +206,11 @@ export class AppDriver {
     return this.page.evaluate(() => (window as any).__nativeCalls ?? [])
   }
 
+  /** Opens a page above the one on view (test build), as a link on that page would. */
+  async navigate(url: string): Promise<void> {
+    await this.page.evaluate((u) => (window as any).__qvNavigate(u), url)
+  }
+
   async shot(name: string): Promise<void> {
     await this.page.screenshot({ path: `shots/${name}.png` })
   }

@@ -290,7 +290,7 @@ test.describe('swipe viewer', () => {
     expect(app.requests('resource_share_log')[0].data).toMatchObject({ resource_id: 201 })
     const web = settingDefaults.VITE_MOBILE_WEB
     const link = (web.startsWith('/') ? app.served.url + web : web) + '#/fenbaoOne/pages/sanku/resources/info?id=201&type=1&msg=share'
-    await expect(sheet.locator('.rs-drawing')).toHaveCount(0)
+    await expect(sheet.locator('.qr-code__drawing')).toHaveCount(0)
 
     // the drawn code reads back as the link
     const img = await sheet.locator('canvas').evaluate((c: HTMLCanvasElement) => {
@@ -301,13 +301,13 @@ test.describe('swipe viewer', () => {
     expect(jsQR(new Uint8ClampedArray(img.px), img.w, img.h)?.data).toBe(link)
     await shot(app, 'viewer-share')
 
-    await sheet.locator('.rs-act--copy').click()
+    await sheet.locator('.share-act--copy').click()
     await expect.poll(() => page.evaluate(() => (window as any).__copied)).toEqual([link])
     // the platform's copy says so, over the code, then goes
     await expect(page.locator('.van-toast').getByText('内容已复制')).toBeVisible()
     await expect(page.locator('.van-toast')).toBeHidden()
-    await sheet.locator('.rs-act--wx').click()
-    await sheet.locator('.rs-act--pyq').click()
+    await sheet.locator('.share-act--wx').click()
+    await sheet.locator('.share-act--pyq').click()
     await expect.poll(async () => (await app.nativeCalls()).filter((c) => c.name === 'wxShare').length).toBe(2)
     const shares = (await app.nativeCalls()).filter((c) => c.name === 'wxShare').map((c) => c.args[0])
     expect(shares).toEqual([

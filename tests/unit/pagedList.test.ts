@@ -59,6 +59,24 @@ describe('paged list bookkeeping', () => {
     expect(s.restart().page).toBe(1)
   })
 
+  it.each([
+    ['a plain list that repeats itself ends at the page that adds nothing', undefined, [1, 2, 3], true],
+    ['a plain list with new rows goes on', undefined, [4, 5, 6], false],
+    ['a paged reply that says more remain goes on', { current_page: 2, last_page: 3 }, [1, 2, 3], false],
+  ])('%s', (_name, hint, second, finished) => {
+    const s = new PagedState(3)
+    s.restart()
+    s.complete([{ id: 1 }, { id: 2 }, { id: 3 }], hint)
+    expect(s.finished).toBe(false)
+    s.more()
+    s.complete(
+      second.map((id) => ({ id })),
+      hint,
+    )
+    expect(s.finished).toBe(finished)
+    expect(new Set(s.rows.map((r) => r.id)).size).toBe(s.rows.length)
+  })
+
   it('no second request while one is out; non-array rows add nothing', () => {
     const s = new PagedState(2)
     s.restart()

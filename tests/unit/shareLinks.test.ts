@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CourseAuthLink, LiveTeachingLink, ResourceShareLink, shareCardFor, shareLinkFor } from '@/components/shareLinks'
+import { ClassJoinLink, CourseAuthLink, LiveTeachingLink, ResourceShareLink, shareCardFor, shareLinkFor } from '@/components/shareLinks'
 
 const s = { mobileWeb: 'https://m.example.com/', wxWebAuth: 'https://open.example.com/connect/oauth2/authorize', wxMpAppId: 'wxMP01' }
 
@@ -56,4 +56,13 @@ describe('share links', () => {
       scene: 'WXSceneSession', href: 'L', title: '装配式建筑', summary: '', imageUrl: 'https://cdn/t.png',
     })
   })
+})
+
+describe('class join link', () => {
+  it.each([
+    [{ id: 301, organization_id: 11 }, 'https://m.example.com/', 'https://m.example.com/#/pages/Home/HomePage/HomePage?class_id=301&organization_id=11'],
+    [{ id: '302', organization_id: '11' }, 'https://m.example.com/app/index.html', 'https://m.example.com/#/pages/Home/HomePage/HomePage?class_id=302&organization_id=11'],
+    [{ id: 5, organization_id: 7 }, 'http://10.0.0.2:8080', 'http://10.0.0.2:8080/#/pages/Home/HomePage/HomePage?class_id=5&organization_id=7'],
+    [{ id: '3&x=1', organization_id: null }, 'https://m.example.com', 'https://m.example.com/#/pages/Home/HomePage/HomePage?class_id=31&organization_id='],
+  ])('%j on %s', (item, web, link) => expect(ClassJoinLink(item, { mobileWeb: web })).toBe(link))
 })

@@ -103,7 +103,10 @@ export class PagedState<T = Row> {
     }
     this.rows = [...base, ...added]
     this.pages = req.page === 1 ? [added] : [...this.pages, added]
-    this.finished = !morePages(got.length, req.size, hint)
+    // a plain list (no page information) ends at a short page, or at one that
+    // adds no new row: a server that ignores the page number answers the same rows
+    const plain = hint === undefined || hint === null
+    this.finished = !morePages(got.length, req.size, hint) || (plain && added.length === 0)
     this.next = req.page + 1
     this.loading = false
     this.pending = null

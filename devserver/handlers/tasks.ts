@@ -4,7 +4,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
-import { bankQuestion } from './questions'
+import { questionDetails } from './questions'
 import { deletePractical, findPractical, hidePractical, practicalHandlers, practicalMemory, practicalSee, submitPractical } from './tasks/practical'
 
 const DAY = 86400
@@ -50,6 +50,8 @@ export interface TaskRec {
   submit_number?: number
   /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
   issued?: number[]
+  /** Issued practices: the template they came from. */
+  module_id?: number
   /** Homework: the teacher's marking per student id. */
   graded?: Record<string, Graded>
   /** Previews: per student, the ids of the resources whose use is recorded. */
@@ -149,6 +151,7 @@ function practiceTasks(): TaskRec[] {
     pra_start_time: T0 + n * DAY,
     pra_end_time: T0 + n * DAY + 7 * DAY,
     resource: paper,
+    module_id: 5000 + ((n - 1) % 16) + 1,
     class_info: [{ id: 3101 }],
     all_student: [],
     submitted: submitted ? [2001] : [],
@@ -496,6 +499,10 @@ function teacherRow(t: TaskRec, userId: number) {
     end_time: t.end_time ?? t.pra_end_time,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
+    pra_start_time: t.pra_start_time,
+    pra_end_time: t.pra_end_time,
+    course_id: t.course_id,
+    module_id: t.module_id ?? 0,
   }
 }
 
@@ -679,6 +686,8 @@ function resultTasks(): TaskRec[] {
       id: 75001,
       task_id: 9201,
       task_type: 8,
+      // a course of its own: the preview lists of course 611 hold their own rows
+      course_id: 612,
       title: '钢筋工程课前预习',
       thumbnail: cover(2),
       task_status: 3,
@@ -1136,6 +1145,175 @@ function errorBook(state: State, userId: number): Record<string, any>[] {
   return (all[String(userId)] ??= userId === 2001 ? errorBookSeed() : [])
 }
 
+// ---- practice templates and issuing ----
+
+export interface PracticeTemplate {
+  id: number
+  course_id: number
+  name: string
+  introduce: string
+  thumbnail: string
+  is_score: number
+  /** The questions in paper order with their scores in this template. */
+  resource: { resource_id: number; resource_score: string }[]
+}
+
+interface TemplateMemory {
+  next: number
+  rows: PracticeTemplate[]
+}
+
+function seedTemplates(): TemplateMemory {
+  const rows: PracticeTemplate[] = [
+    {
+      id: 5001,
+      course_id: 611,
+      name: '脚手架与模板工程练习',
+      introduce: '单选题每题 40 分，多选和判断各 10 分。',
+      thumbnail: cover(0),
+      is_score: 1,
+      resource: [
+        { resource_id: 9000, resource_score: '40' },
+        { resource_id: 9005, resource_score: '40' },
+        { resource_id: 9001, resource_score: '10' },
+        { resource_id: 9002, resource_score: '10' },
+      ],
+    },
+    {
+      id: 5002,
+      course_id: 611,
+      name: '混凝土工程分值练习',
+      introduce: '',
+      thumbnail: cover(1),
+      is_score: 2,
+      resource: [
+        { resource_id: 9000, resource_score: '30' },
+        { resource_id: 9001, resource_score: '20' },
+        { resource_id: 9002, resource_score: '20' },
+        { resource_id: 9006, resource_score: '30' },
+      ],
+    },
+  ]
+  // more than a list page of the list control
+  for (let n = 3; n <= 16; n++)
+    rows.push({
+      id: 5000 + n,
+      course_id: 611,
+      name: `第 ${n} 单元练习模板`,
+      introduce: n % 2 ? '课堂随练，限时完成。' : '',
+      thumbnail: cover(n),
+      is_score: 1,
+      resource: [
+        { resource_id: 9010, resource_score: '50' },
+        { resource_id: 9015, resource_score: '50' },
+      ],
+    })
+  return { next: 5100, rows }
+}
+
+export const templateMemory = (state: State) => state.mem<TemplateMemory>('tasks.templates', seedTemplates)
+
+const templateRow = (t: PracticeTemplate) => ({ id: t.id, course_id: t.course_id, name: t.name, introduce: t.introduce, thumbnail: t.thumbnail })
+
+/** A template's questions as the bank has them, each with its score here. */
+function templateQuestions(ctx: Ctx, t: PracticeTemplate): Record<string, any>[] {
+  const out: Record<string, any>[] = []
+  for (const r of t.resource) {
+    const q = questionDetails(ctx, r.resource_id)
+    if (q) out.push({ ...q, resource_score: r.resource_score })
+  }
+  return out
+}
+
+/** The fields of a template save, checked; a reply when they are wrong. */
+function templateFields(ctx: Ctx): Omit<PracticeTemplate, 'id' | 'thumbnail'> | Reply {
+  const d = ctx.data
+  if (ctx.method !== 'POST') return fail(4003, '参数错误')
+  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '练习名称不能为空')
+  if (!Array.isArray(d.value_array) || !d.value_array.length) return fail(1, '请添加试题')
+  const resource = d.value_array.map((v: any) => ({ resource_id: intOf(v?.resource_id), resource_score: String(v?.resource_score ?? '') }))
+  if (resource.some((r: { resource_id: number }) => Number.isNaN(r.resource_id))) return fail(4003, '参数错误')
+  const total = resource.reduce((h: number, r: { resource_score: string }) => h + Math.round(Number(r.resource_score) * 100), 0)
+  if (total !== 10000) return fail(1, '练习总分须等于100')
+  return {
+    course_id: intOf(d.course_id),
+    name: d.name,
+    introduce: typeof d.introduce === 'string' ? d.introduce : '',
+    is_score: Number(d.is_score) === 2 ? 2 : 1,
+    resource,
+  }
+}
+
+const templateHandlers: HandlerModule['handlers'] = {
+  /** Every template of a course, as one array. */
+  task_base_list: (ctx: Ctx) => ok(templateMemory(ctx.state).rows.filter((t) => same(t.course_id, ctx.data.course_id)).map(templateRow)),
+
+  task_base_add: (ctx: Ctx) => {
+    const f = templateFields(ctx)
+    if ('code' in f) return f
+    const mem = templateMemory(ctx.state)
+    const id = mem.next++
+    mem.rows.unshift({ id, thumbnail: cover(id), ...f })
+    return ok({ id }, '保存成功')
+  },
+
+  task_base_edit: (ctx: Ctx) => {
+    const mem = templateMemory(ctx.state)
+    const t = mem.rows.find((x) => same(x.id, ctx.data.id))
+    if (!t) return fail(1, '模板不存在')
+    const f = templateFields(ctx)
+    if ('code' in f) return f
+    Object.assign(t, f)
+    return ok(null, '保存成功')
+  },
+
+  task_base_delete: (ctx: Ctx) => {
+    const mem = templateMemory(ctx.state)
+    const i = mem.rows.findIndex((x) => same(x.id, ctx.data.id))
+    if (i < 0) return fail(1, '模板不存在')
+    mem.rows.splice(i, 1)
+    return ok(null, '删除成功')
+  },
+
+  /** Issues a practice from a template to one class for some minutes, from now. */
+  teacher_practice_add: (ctx: Ctx) => {
+    const d = ctx.data
+    const t = templateMemory(ctx.state).rows.find((x) => same(x.id, d.practice_work_id))
+    if (!t) return fail(1, '模板不存在')
+    const minutes = intOf(d.train_classhour)
+    if (!(minutes > 0)) return fail(1, '时长不能为0')
+    if (intOf(d.class_id) !== intOf(d.class_id) || d.class_id === '') return fail(1, '请选择班级')
+    const mem = taskMemory(ctx.state)
+    const n = 300 + mem.next++
+    const now = Math.floor(Date.now() / 1000)
+    mem.tasks.unshift({
+      id: 70000 + n,
+      // clear of the seeded tasks' ids (9101… practices, 9201… results)
+      task_id: 9100 + n,
+      task_type: 9,
+      course_id: intOf(d.course_id),
+      title: t.name,
+      thumbnail: t.thumbnail,
+      account_id: ctx.user!.id,
+      account_name: ctx.user!.nickname,
+      task_status: 2,
+      is_default: 1,
+      introduce: t.introduce,
+      issue_type: 1,
+      pre_start_time: 0,
+      pre_end_time: 0,
+      pra_start_time: now,
+      pra_end_time: now + minutes * 60,
+      resource: templateQuestions(ctx, t),
+      class_info: [{ id: intOf(d.class_id) }],
+      all_student: [],
+      submitted: [],
+      module_id: t.id,
+    })
+    return ok(null, '下发成功')
+  },
+}
+
 export const handlers: HandlerModule['handlers'] = {
   error_book_list: (ctx: Ctx) => ok(structuredClone(errorBook(ctx.state, ctx.user!.id))),
 
@@ -1195,7 +1373,8 @@ export const handlers: HandlerModule['handlers'] = {
   /** Records by id: bank questions (homework and templates), else resources (previews). */
   resource_idlist: (ctx: Ctx) => {
     const ids: unknown[] = Array.isArray(ctx.data.ids) ? ctx.data.ids : []
-    return ok(ids.map((id) => bankQuestion(ctx, id) ?? taskResource(intOf(id))).filter((r) => !!r))
+    // bank questions (practice and homework papers) or resources (previews)
+    return ok(ids.map((id) => questionDetails(ctx, id) ?? taskResource(intOf(id))).filter((r) => !!r))
   },
 
   teacher_task_hide: (ctx: Ctx) => {
@@ -1239,6 +1418,11 @@ export const handlers: HandlerModule['handlers'] = {
   },
 
   task_base_details: (ctx: Ctx) => {
+    if (String(ctx.data.practice_type) === '1') {
+      const tpl = templateMemory(ctx.state).rows.find((x) => same(x.id, ctx.data.task_id))
+      if (!tpl) return fail(1, '模板不存在')
+      return ok({ detail: { id: tpl.id, name: tpl.name, introduce: tpl.introduce, is_score: tpl.is_score }, resource: templateQuestions(ctx, tpl) })
+    }
     const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
     return t ? ok(taskDetails(t)) : fail(1, '任务不存在')
   },
@@ -1276,4 +1460,5 @@ export const handlers: HandlerModule['handlers'] = {
   // practical-training tasks, templates and the task box
   ...practicalHandlers,
   ...resultHandlers,
+  ...templateHandlers,
 }

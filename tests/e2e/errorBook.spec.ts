@@ -70,7 +70,12 @@ test('the ends of the book toast; deleting the shown card keeps the place; a mal
   await review(app)
   await swipe(page, 50)
   await expect(page.locator('.qv-toast', { hasText: '已经是第一题' })).toBeVisible()
-  for (let i = 0; i < 7; i++) await swipe(page, -60)
+  // one card at a time: a swipe waits for the card before it to be on view
+  for (let i = 0; i < 7; i++) {
+    await swipe(page, -60)
+    await expect(book(page).locator('.ct-pos')).toHaveText(`${i + 2}/8`)
+    await expect(book(page).locator('.ct-card')).not.toHaveClass(/slide-/)
+  }
   await expect(shown(page)).toHaveAttribute('data-id', '8808')
   await swipe(page, -60)
   await expect(page.locator('.qv-toast', { hasText: '已经是最后一题' })).toBeVisible()

@@ -1,6 +1,6 @@
 // Grading attachment homework: the submission list, the score rule, the
 // correction file, submitting and returning for redo.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 
 const LIST = 'fenbaoOne/pages/MyCurriculum/zuoye/pigaiList'
@@ -9,6 +9,21 @@ const list = (page: Page) => page.locator(`.qv-page-frame[data-route="${LIST}"]`
 const see = (page: Page) => page.locator(`.qv-page-frame[data-route="${SEE}"]`).last()
 const row = (page: Page, id: number) => list(page).locator(`.pg-row[data-id="${id}"]`)
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text })
+
+/** Picks a time of today in a `DateTimePicker` field. */
+async function pickTime(page: Page, field: Locator, hh: string, mm: string) {
+  await field.click()
+  const pop = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker-group') })
+  await pop.getByRole('tab', { name: '选择时间' }).click()
+  const cols = pop.locator('.van-picker-group .van-picker').nth(1).locator('.van-picker-column')
+  // the options move while the tab slides in: tapped by event
+  for (const [i, v] of [hh, mm].entries()) {
+    await cols.nth(i).locator('.van-picker-column__item', { hasText: new RegExp('^' + v + '$') }).dispatchEvent('click')
+    await expect(cols.nth(i).locator('.van-picker-column__item--selected')).toHaveText(v)
+  }
+  await pop.locator('.van-picker__confirm').click()
+  await expect(pop).toBeHidden()
+}
 
 async function openWork(app: AppDriver, id: number, name: string) {
   await app.open({ as: 'teacher01', route: '/fenbaoOne/pages/MyCurriculum/zuoye/index?courseID=612&taskId=9302' })
@@ -73,21 +88,17 @@ test('return for redo: one time refused with the dialog kept, both sent in secon
   await see(page).locator('.fj-btn--redo').click()
   const dialog = page.locator('.qv-redo')
   await expect(dialog).toBeVisible()
-  await dialog.locator('.qv-redo__begin').fill('2026-12-20T08:00')
-  await dialog.locator('.qv-redo__btn', { hasText: '确认退回' }).click()
+  await pickTime(page, dialog.locator('.qv-redo__begin .dtp-field'), '08', '00')
+  await dialog.getByRole('button', { name: '确认退回' }).click()
   await expect(toast(page, '请选择时间')).toBeVisible()
   await expect(dialog).toBeVisible()
   expect(app.requests('task_work_redo')).toHaveLength(0)
-  await dialog.locator('.qv-redo__end').fill('2026-12-27T20:30')
-  await dialog.locator('.qv-redo__btn', { hasText: '确认退回' }).click()
+  await pickTime(page, dialog.locator('.qv-redo__end .dtp-field'), '20', '30')
+  await dialog.getByRole('button', { name: '确认退回' }).click()
   await expect(toast(page, '退回成功')).toBeVisible()
-  expect(app.requests('task_work_redo')[0].data).toMatchObject({
-    task_id: '60002',
-    student_id: '2005',
-    // the phone's local time (China)
-    begin_time: 1797724800,
-    end_time: 1798374600,
-  })
+  // today at the picked times, the phone's local time (the pickers open on today)
+  const want = await page.evaluate(() => [8 * 60, 20 * 60 + 30].map((m) => new Date(new Date().setHours(0, m, 0, 0)).getTime() / 1000))
+  expect(app.requests('task_work_redo')[0].data).toMatchObject({ task_id: '60002', student_id: '2005', begin_time: want[0], end_time: want[1] })
   await expect.poll(() => app.routeOnView()).toBe(LIST)
   await expect(row(page, 2005).locator('.pg-badge')).toHaveText('驳')
 })

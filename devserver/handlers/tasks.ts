@@ -430,16 +430,21 @@ export function findTask(mem: TaskMemory, id: unknown): TaskRec | undefined {
   return mem.tasks.find((t) => same(t.task_id, id)) ?? mem.tasks.find((t) => same(t.id, id))
 }
 
+/** The fields every list row starts with. */
+const rowHead = (t: TaskRec) => ({
+  id: t.id,
+  task_id: t.task_id,
+  title: t.title,
+  thumbnail: t.thumbnail,
+  account_id: t.account_id,
+  account_name: t.account_name,
+  task_status: t.task_status,
+  is_default: t.is_default,
+})
+
 function studentRow(t: TaskRec, userId: number) {
   return {
-    id: t.id,
-    task_id: t.task_id,
-    title: t.title,
-    thumbnail: t.thumbnail,
-    account_id: t.account_id,
-    account_name: t.account_name,
-    task_status: t.task_status,
-    is_default: t.is_default,
+    ...rowHead(t),
     is_submit: t.submitted.includes(userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
@@ -486,14 +491,7 @@ const blank = (v: unknown) => v === '' || v == null
 /** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
 function teacherRow(t: TaskRec, userId: number) {
   return {
-    id: t.id,
-    task_id: t.task_id,
-    title: t.title,
-    thumbnail: t.thumbnail,
-    account_id: t.account_id,
-    account_name: t.account_name,
-    task_status: t.task_status,
-    is_default: t.is_default,
+    ...rowHead(t),
     is_myself: t.account_id === userId ? 1 : 0,
     start_time: t.start_time ?? t.pra_start_time,
     end_time: t.end_time ?? t.pra_end_time,

@@ -17,6 +17,7 @@ export const config = {
   upload2Origin: s.VITE_UPLOAD2_ORIGIN || s.VITE_API_ORIGIN || here,
   cdnOrigin: s.VITE_CDN_ORIGIN || here,
   bucketOrigin: s.VITE_BUCKET_ORIGIN || here,
+  avatarOrigin: s.VITE_AVATAR_ORIGIN || s.VITE_BUCKET_ORIGIN || here,
   iconFolder: onOrigin(s.VITE_ICON_FOLDER),
   bucketIconFolder: onOrigin(s.VITE_BUCKET_ICON_FOLDER),
   imagesFolder: onOrigin(s.VITE_IMAGES_FOLDER),

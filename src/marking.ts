@@ -200,13 +200,16 @@ export interface QuizEntry {
 export function markQuizQuestion(q: AnswerQuestion): Marked<QuizEntry> {
   const options = optionsOf(q)
   const chosen = options.filter((o) => o.checked)
-  const multiple = num(q.question_type) === 2
+  const kind = num(q.question_type)
+  const multiple = kind === 2
   const entry = (s: 100 | 50 | 0, select: Int | string | null): QuizEntry => ({
     resource_id: q.id,
     resource_getscore: s,
     resource_correct: s === 100 ? CORRECT.RIGHT : s === 50 ? CORRECT.PARTLY : CORRECT.WRONG,
     select_number: select,
   })
+  // kinds other than single, multiple and judge: the choice sent unmarked, never unanswered
+  if (kind !== 1 && kind !== 2 && kind !== 3) return { entry: entry(0, chosen[0]?.number ?? null), answered: true }
   if (!chosen.length) return { entry: entry(0, null), answered: false }
   if (!multiple) return { entry: entry(num(chosen[0].answer) === 1 ? 100 : 0, chosen[0].number ?? null), answered: true }
   const select = chosen.map((o) => String(o.number ?? '')).join(',')
@@ -253,7 +256,7 @@ export interface ResourceUse {
 
 export type SubmissionUse =
   | { use: 'preview'; task_id: unknown; record: ResourceUse }
-  | { use: 'practicalTask'; task_id: unknown; record: ResourceUse }
+  | { use: 'practicalTask'; task_id: unknown; plan_type: 1 | 2 | 3; record: ResourceUse }
   | { use: 'practice'; task_id: unknown; usetime: number; paper: readonly AnswerQuestion[] }
   | { use: 'homework'; task_id: unknown; usetime: number; paper: readonly AnswerQuestion[] }
   | {
@@ -304,19 +307,20 @@ export function buildSubmission(s: SubmissionUse): Submission {
       return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.PREVIEW, submit_topic: [resourceUseEntry(s.record)] }, unanswered: 0 }
     case 'practicalTask':
       if (isSimulation(s.record?.resource_type)) return { body: null, unanswered: 0 }
-      return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.PREVIEW, submit_topic: [resourceUseEntry(s.record)] }, unanswered: 0 }
+      return { body: { task_id: s.task_id, plan_type: s.plan_type, submit_topic: [resourceUseEntry(s.record)] }, unanswered: 0 }
     case 'practice': {
       const { entries, unanswered } = markAll(s.paper, PRACTICE_GROUPS)
       return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.PRACTICE, resource_usetime: s.usetime, submit_topic: entries }, unanswered }
     }
     case 'homework': {
       const { entries, unanswered } = markAll(s.paper, HOMEWORK_GROUPS)
-      return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.HOMEWORK, resource_usetime: s.usetime, submit_topic: entries }, unanswered }
+      // homework sends its stage first
+      return { body: { plan_type: PLAN_TYPE.HOMEWORK, task_id: s.task_id, resource_usetime: s.usetime, submit_topic: entries }, unanswered }
     }
     case 'homeworkAttachment': {
       const entry = attachmentEntry(s.attachment)
       if (!entry) return { body: null, unanswered: 1 }
-      return { body: { task_id: s.task_id, plan_type: PLAN_TYPE.HOMEWORK, resource_usetime: s.usetime, submit_topic: [entry] }, unanswered: 0 }
+      return { body: { plan_type: PLAN_TYPE.HOMEWORK, task_id: s.task_id, resource_usetime: s.usetime, submit_topic: [entry] }, unanswered: 0 }
     }
     case 'quiz': {
       const body: Record<string, unknown> = {}

@@ -106,3 +106,13 @@ export function numberLetter(number: unknown): string {
   const n = number === '' || number == null ? NaN : Number(number)
   return Number.isInteger(n) && n >= 0 && n <= 6 ? String.fromCharCode(65 + n) : ''
 }
+
+/** The letters of the right options by their positions in the list ("A" for the first). */
+export function rightLetters(options: readonly QuestionOption[] | null | undefined): string {
+  return (options ?? []).map((o, i) => (isRight(o) ? optionLetter(i) : '')).join('')
+}
+
+/** The picture addresses of `question_image` (joined by ","). */
+export function questionPictures(v: unknown): string[] {
+  return typeof v === 'string' ? v.split(',').filter((p) => p.trim() !== '') : []
+}

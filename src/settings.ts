@@ -13,6 +13,8 @@ export const settingDefaults = {
   /** Resource CDN and object-storage bucket. */
   VITE_CDN_ORIGIN: '',
   VITE_BUCKET_ORIGIN: '',
+  /** Where avatars are stored (a user's `headpath` is appended); empty: the bucket origin. */
+  VITE_AVATAR_ORIGIN: '',
   /** Folders of resource-kind icons and general images. */
   VITE_ICON_FOLDER: '/static/img/icons/',
   VITE_BUCKET_ICON_FOLDER: '/static/img/icons/',

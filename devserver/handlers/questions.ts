@@ -91,6 +91,22 @@ const OWN: Q[] = [
 const PER = 10
 
 function catalogue(courseId: unknown) {
+  const id = String(courseId)
+  // a course without chapters, one whose first chapter has no sections, one whose first section has no points
+  if (id === '803') return []
+  if (id === '804')
+    return [
+      { id: 8401, name: '第一章 材料基本性质', level: 3, parent_id: 0, node_id_min: 500, node_id_max: 599 },
+      { id: 8402, name: '第二章 水泥', level: 3, parent_id: 0, node_id_min: 600, node_id_max: 699 },
+      { id: 8411, name: '第一节 通用水泥', level: 4, parent_id: 8402, node_id_min: 600, node_id_max: 699 },
+    ]
+  if (id === '805')
+    return [
+      { id: 8501, name: '第一章 计价依据', level: 3, parent_id: 0, node_id_min: 700, node_id_max: 799 },
+      { id: 8511, name: '第一节 定额', level: 4, parent_id: 8501, node_id_min: 700, node_id_max: 749 },
+      { id: 8512, name: '第二节 清单', level: 4, parent_id: 8501, node_id_min: 750, node_id_max: 799 },
+      { id: 8521, name: '清单编制', level: 5, parent_id: 8512, node_id_min: 750, node_id_max: 799 },
+    ]
   const second = String(courseId) === '802'
   const name = (a: string, b: string) => (second ? b : a)
   return [
@@ -101,6 +117,54 @@ function catalogue(courseId: unknown) {
     { id: 8112, name: name('第二节 技术交底', '第二节 构件'), level: 4, parent_id: 8101, node_id_min: 300, node_id_max: 399 },
     { id: 8102, name: name('第二章 施工组织', '第二章 结构抗震'), level: 3, parent_id: 0, node_id_min: 400, node_id_max: 499 },
   ]
+}
+
+/** Questions written and edited through the editor, per stand-in state. */
+interface Written {
+  next: number
+  created: Q[]
+  edits: Record<string, Partial<Q>>
+}
+const written = (ctx: Ctx) => ctx.state.mem<Written>('questions.written', () => ({ next: 9900, created: [], edits: {} }))
+
+/** The own bank as it stands: seeded and created questions with their edits. */
+function ownBank(ctx: Ctx): Q[] {
+  const w = written(ctx)
+  return [...w.created, ...OWN].map((q) => ({ ...q, ...(w.edits[String(q.resource_id)] ?? {}) }))
+}
+
+/** A bank question's details as `common_resource_details` gives them (answer as text); null when unknown. */
+export function questionDetails(ctx: Ctx, id: unknown): Record<string, unknown> | null {
+  const q = [...ownBank(ctx), ...PLATFORM].find((x) => String(x.resource_id) === String(id))
+  if (!q || deletedIds(ctx).has(String(q.resource_id))) return null
+  return { ...shown(ctx, q), answer: String(q.answer) }
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** A written question's fields; null when they are not usable. */
+function fieldsOf(v: unknown): Partial<Q> | null {
+  if (!v || typeof v !== 'object') return null
+  const d = v as Record<string, unknown>
+  const type = Number(d.question_type)
+  if (![1, 2, 3, 4].includes(type) || text(d.name) === '') return null
+  return {
+    name: text(d.name),
+    question_type: type,
+    question_difficulty: Number(d.question_difficulty) || 0,
+    introduce: text(d.introduce),
+    answer: Number(d.answer) || 0,
+    options: type === 4 ? '' : JSON.stringify(Array.isArray(d.options) ? d.options : []),
+  }
+}
+
+/** Which types a list asks for: 100 all but subjective ones (homework: all), and 5 with `is_subjectivity` the same. */
+function typeWanted(d: Record<string, unknown>, type: number): boolean {
+  const t = d.question_type
+  if (t === '' || t == null) return true
+  const homework = String(d.is_subjectivity) === '1'
+  if (String(t) === '100' || (homework && String(t) === '5')) return homework || type !== 4
+  return String(type) === String(t)
 }
 
 function collected(ctx: Ctx, q: Q): boolean {
@@ -120,7 +184,7 @@ function filtered(ctx: Ctx, list: Q[]) {
   return list
     .filter((q) => !gone.has(String(q.resource_id)))
     .filter((q) => !name || q.name.includes(name))
-    .filter((q) => d.question_type === '' || d.question_type == null || String(q.question_type) === String(d.question_type))
+    .filter((q) => typeWanted(d, q.question_type))
     .filter((q) => d.question_difficulty === '' || d.question_difficulty == null || String(q.question_difficulty) === String(d.question_difficulty))
 }
 
@@ -129,11 +193,15 @@ export const handlers: HandlerModule['handlers'] = {
     ok([
       { id: 801, name: '建筑施工技术题库' },
       { id: 802, name: '建筑结构题库' },
+      { id: 803, name: '工程测量题库' },
+      { id: 804, name: '建筑材料题库' },
+      { id: 805, name: '工程造价题库' },
     ]),
   question_course_menuget: (ctx) => (ctx.data.course_id ? ok(catalogue(ctx.data.course_id)) : fail(4001, '参数错误')),
   catalog_question_get: (ctx) => {
-    const min = Number(ctx.data.node_id_min)
-    const max = Number(ctx.data.node_id_max)
+    const bound = (v: unknown, none: number) => (v === '' || v == null ? none : Number(v))
+    const min = bound(ctx.data.node_id_min, -Infinity)
+    const max = bound(ctx.data.node_id_max, Infinity)
     const rows = filtered(ctx, PLATFORM.filter((q) => q.node! >= min && q.node! <= max)).map((q) => shown(ctx, q))
     return ok(paged(rows, ctx.page, PER))
   },
@@ -144,22 +212,40 @@ export const handlers: HandlerModule['handlers'] = {
     ]),
   teacher_folder_resource_list: (ctx) => {
     const folder = ctx.data.folder_id === '' || ctx.data.folder_id == null ? '' : Number(ctx.data.folder_id)
-    const rows = filtered(ctx, OWN.filter((q) => q.folder === folder)).map((q) => shown(ctx, q))
+    const rows = filtered(ctx, ownBank(ctx).filter((q) => q.folder === folder)).map((q) => shown(ctx, q))
     return ok(paged(rows, ctx.page, PER))
   },
-  /** Records by id, in the order asked: questions (homework and template pickers), else resources (preview content). */
-  resource_idlist: (ctx) => {
-    if (!Array.isArray(ctx.data.ids)) return fail(4003, '参数错误')
-    const all = [...PLATFORM, ...OWN]
-    const rows = ctx.data.ids.map((id: unknown) => {
-      const q = all.find((x) => String(x.resource_id) === String(id))
-      return q ? shown(ctx, q) : taskResource(Number(id))
-    })
-    return ok(rows.filter(Boolean))
+  /** A question written in the editor: into the chosen folder (ungrouped without one); answers the new ids. */
+  teacher_import_question: (ctx) => {
+    const list = ctx.data.value_array
+    if (!Array.isArray(list) || !list.length) return fail(4003, '参数错误')
+    const fields = list.map(fieldsOf)
+    if (fields.some((f) => !f)) return fail(4003, '参数错误')
+    const folder = ctx.data.folder_id === undefined || ctx.data.folder_id === '' ? '' : Number(ctx.data.folder_id)
+    const w = written(ctx)
+    const ids: number[] = []
+    for (const f of fields) {
+      const id = w.next++
+      ids.push(id)
+      w.created.unshift({ resource_id: id, resource_type: 4, account_id: ME, question_image: '', is_public: 0, is_collect: 0, folder, ...f } as Q)
+    }
+    return ok(ids, '添加成功')
   },
+
+  /** Changes to an own question. */
+  teacher_resource_edit: (ctx) => {
+    const id = String(ctx.data.resource_id ?? '')
+    const q = ownBank(ctx).find((x) => String(x.resource_id) === id)
+    if (!q || q.account_id !== ME) return fail(1, '无权修改该试题')
+    const f = fieldsOf(ctx.data)
+    if (!f) return fail(4003, '参数错误')
+    written(ctx).edits[id] = { ...(written(ctx).edits[id] ?? {}), ...f, is_public: Number(ctx.data.is_public) || 0 }
+    return ok(null, '修改成功')
+  },
+
   resource_my_collects: (ctx) => {
     if (String(ctx.data.resource_type) !== '4') return ok({ data: [] })
-    const rows = filtered(ctx, [...PLATFORM, ...OWN].filter((q) => collected(ctx, q))).map((q) => shown(ctx, q))
+    const rows = filtered(ctx, [...PLATFORM, ...ownBank(ctx)].filter((q) => collected(ctx, q))).map((q) => shown(ctx, q))
     return ok({ data: rows })
   },
 }

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, type HandlerModule } from '../types'
+import { questionDetails } from './questions'
 
 const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'resources')
 
@@ -41,7 +42,12 @@ export function isOwnLibraryRow(id: unknown): boolean {
 const REFUSED = new Set(['405'])
 
 export const handlers: HandlerModule['handlers'] = {
-  common_resource_details: ({ data }) => {
+  common_resource_details: (ctx) => {
+    const { data } = ctx
+    if (String(data.resource_type) === '4') {
+      const q = questionDetails(ctx, data.resource_id ?? data.id)
+      if (q) return ok(q)
+    }
     const r = resourceById(data.id ?? data.resource_id)
     if (r && REFUSED.has(String(r.id))) return fail(1210, '此课程暂无权限')
     return r ? ok(r) : fail(1, '资源不存在')

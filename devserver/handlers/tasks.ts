@@ -4,7 +4,8 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import type { State } from '../state'
 import { resourceById } from './resources'
-import { deletePractical, hidePractical, practicalHandlers, practicalSee } from './tasks/practical'
+import { questionDetails } from './questions'
+import { deletePractical, findPractical, hidePractical, practicalHandlers, practicalMemory, practicalSee, submitPractical } from './tasks/practical'
 
 const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -38,12 +39,6 @@ export interface TaskRec {
   all_student: { account_id: number; class_id: number }[]
   /** Students whose submission is recorded. */
   submitted: number[]
-  /** Previews: per student, the ids of the resources whose use is recorded. */
-  done?: Record<string, string[]>
-  /** Previews: per student, the last question asked. */
-  notes?: Record<string, string>
-  /** Previews: per student, the study time and the share of the material studied. */
-  progress?: Record<string, { usetime: number; finish: number }>
   /** Homework: the answering window (Unix seconds). */
   start_time?: number
   end_time?: number
@@ -55,19 +50,38 @@ export interface TaskRec {
   submit_number?: number
   /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
   issued?: number[]
-  /** Homework: its window, attempts, shuffle and kind (1 attachment, 2 questions). */
-  homework?: { start_time: number; end_time: number; submit_limit: number; submit_number: number; is_isruption: number; work_type: number }
+  /** Issued practices: the template they came from. */
+  module_id?: number
+  /** Homework: the teacher's marking per student id. */
+  graded?: Record<string, Graded>
+  /** Previews: per student, the ids of the resources whose use is recorded. */
+  done?: Record<string, string[]>
+  /** Previews: per student, the last question asked. */
+  notes?: Record<string, string>
+  /** Previews: per student, the study time and the share of the material studied. */
+  progress?: Record<string, { usetime: number; finish: number }>
+}
+
+export interface Graded {
+  /** 1 marked, 2 not yet (or returned for redo). */
+  state: number
+  score?: number | string
+  note?: string
+  url?: string
+  name?: string
+  /** Comments on subjective answers, by question id. */
+  notes?: Record<string, string>
 }
 
 export interface TaskMemory {
   tasks: TaskRec[]
   /** Every accepted `student_submit_topic` body, with its sender. */
   submissions: { account_id: number; body: Record<string, any> }[]
-  next: number
   /** Subjective marks and notes by "task:student", then by question id. */
   grades: Record<string, Record<string, { score: unknown; teacher_note: unknown }>>
   /** Every accepted return for redoing. */
   redos: Record<string, any>[]
+  next: number
 }
 
 // ---- practice papers ----
@@ -137,6 +151,7 @@ function practiceTasks(): TaskRec[] {
     pra_start_time: T0 + n * DAY,
     pra_end_time: T0 + n * DAY + 7 * DAY,
     resource: paper,
+    module_id: 5000 + ((n - 1) % 16) + 1,
     class_info: [{ id: 3101 }],
     all_student: [],
     submitted: submitted ? [2001] : [],
@@ -249,8 +264,71 @@ function homeworkTasks(): TaskRec[] {
     resource: [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '墙身大样要求.svg' }],
     class_info: [{ id: 301 }],
   })
-  for (const t of rows) if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
+  // the finished question homework carries a malformed options text too
+  rows[2].resource = [...homeworkPaper(), { ...hq(8608, 1, '（选项数据损坏的题目）', [], '0'), options: '[{"number":0,"option":' }]
+  rows[2].submitted = [2001]
+  rows[2].graded = { 2001: { state: 2 } }
+  // a finished attachment homework, marked
+  const marked = rows.find((t) => t.id === 9612)!
+  marked.submitted = [2001]
+  marked.graded = { 2001: { state: 1, score: 88, note: '线条清晰，标注完整。', url: '/stub/files/course-cover-d.svg', name: '批改意见.svg' } }
+  // submitted running homework reads "已学习"
+  rows[7].submitted = [2001]
+  for (const t of rows) {
+    if (t.resource.length === 0 && t.work_type === 2) t.resource = homeworkPaper().slice(0, 5)
+    if (t.resource.length === 0 && t.work_type === 1) t.resource = [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '作业要求.svg' }]
+  }
   return rows
+}
+
+/** The seeded answers of student01 (sent as the app would). */
+function homeworkSubmissions(): TaskMemory['submissions'] {
+  const e = (resource_id: number, resource_type: number, resource_getscore: number, resource_correct: number, select_number: string | null) => ({
+    resource_id,
+    resource_type,
+    resource_getscore,
+    resource_correct,
+    select_number,
+  })
+  return [
+    {
+      account_id: 2001,
+      body: {
+        plan_type: 3,
+        task_id: 9603,
+        resource_usetime: 600,
+        submit_topic: [
+          e(8601, 4, 5, 1, '0'),
+          e(8602, 4, 0, 0, '0'),
+          e(8608, 4, 0, 2, null),
+          e(8603, 4, 5, 3, '0'),
+          e(8604, 4, 0, 0, '0,1,3'),
+          e(8605, 4, 0, 0, '1'),
+          {
+            resource_type: 4,
+            resource_id: 8606,
+            resource_correct: 3,
+            resource_getscore: 3.3,
+            resource_subanswer: JSON.stringify([
+              { number: 0, msg: '600' },
+              { number: 1, msg: '3%' },
+              { number: 2, msg: '8' },
+            ]),
+          },
+          { resource_type: 4, resource_id: 8607, resource_correct: 1, resource_getscore: 0, resource_subanswer: '先看图名和比例，再看轴线与梯段。' },
+        ],
+      },
+    },
+    {
+      account_id: 2001,
+      body: {
+        plan_type: 3,
+        task_id: 9612,
+        resource_usetime: 900,
+        submit_topic: [{ work_url: '/stub/files/course-cover-e.svg', work_name: '墙身大样.svg', resource_subanswer: '按 1:20 绘制。', resource_correct: 1 }],
+      },
+    },
+  ]
 }
 
 // ---- previews ----
@@ -332,7 +410,13 @@ function previewTasks(): TaskRec[] {
 }
 
 function seed(): TaskMemory {
-  return { tasks: [...practiceTasks(), ...homeworkTasks(), ...previewTasks(), ...resultTasks()], submissions: [], next: 1, grades: {}, redos: [] }
+  return {
+    tasks: [...practiceTasks(), ...previewTasks(), ...homeworkTasks(), ...resultTasks()],
+    submissions: homeworkSubmissions(),
+    grades: {},
+    redos: [],
+    next: 1,
+  }
 }
 
 export function taskMemory(state: State): TaskMemory {
@@ -346,41 +430,27 @@ export function findTask(mem: TaskMemory, id: unknown): TaskRec | undefined {
   return mem.tasks.find((t) => same(t.task_id, id)) ?? mem.tasks.find((t) => same(t.id, id))
 }
 
+/** The fields every list row starts with. */
+const rowHead = (t: TaskRec) => ({
+  id: t.id,
+  task_id: t.task_id,
+  title: t.title,
+  thumbnail: t.thumbnail,
+  account_id: t.account_id,
+  account_name: t.account_name,
+  task_status: t.task_status,
+  is_default: t.is_default,
+})
+
 function studentRow(t: TaskRec, userId: number) {
   return {
-    id: t.id,
-    task_id: t.task_id,
-    title: t.title,
-    thumbnail: t.thumbnail,
-    account_id: t.account_id,
-    account_name: t.account_name,
-    task_status: t.task_status,
-    is_default: t.is_default,
+    ...rowHead(t),
     is_submit: t.submitted.includes(userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
     pra_end_time: t.pra_end_time,
     ...(t.start_time !== undefined ? { start_time: t.start_time, end_time: t.end_time } : {}),
-  }
-}
-
-/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
-function teacherRow(t: TaskRec, userId: number) {
-  return {
-    id: t.id,
-    task_id: t.task_id,
-    title: t.title,
-    thumbnail: t.thumbnail,
-    account_id: t.account_id,
-    account_name: t.account_name,
-    task_status: t.task_status,
-    is_default: t.is_default,
-    is_myself: t.account_id === userId ? 1 : 0,
-    start_time: t.start_time ?? t.pra_start_time,
-    end_time: t.end_time ?? t.pra_end_time,
-    pre_start_time: t.pre_start_time,
-    pre_end_time: t.pre_end_time,
   }
 }
 
@@ -409,17 +479,7 @@ function taskDetails(t: TaskRec) {
       pre_end_time: t.pre_end_time,
       pra_start_time: t.pra_start_time,
       pra_end_time: t.pra_end_time,
-      ...(t.homework
-        ? {
-            start_time: t.homework.start_time,
-            end_time: t.homework.end_time,
-            submit_limit: t.homework.submit_limit,
-            submit_number: t.homework.submit_number,
-            is_isruption: t.homework.is_isruption,
-          }
-        : {}),
     },
-    ...(t.homework ? { task_detail: { work_type: t.homework.work_type } } : {}),
     resource: structuredClone(t.resource),
     class_info: t.class_info.map((c) => ({ ...c })),
     student_info: { all_student: t.all_student.map((s) => ({ ...s })), issued_student: t.issued ? [...t.issued] : t.all_student.map((s) => s.account_id) },
@@ -427,6 +487,22 @@ function taskDetails(t: TaskRec) {
 }
 
 const blank = (v: unknown) => v === '' || v == null
+
+/** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
+function teacherRow(t: TaskRec, userId: number) {
+  return {
+    ...rowHead(t),
+    is_myself: t.account_id === userId ? 1 : 0,
+    start_time: t.start_time ?? t.pra_start_time,
+    end_time: t.end_time ?? t.pra_end_time,
+    pre_start_time: t.pre_start_time,
+    pre_end_time: t.pre_end_time,
+    pra_start_time: t.pra_start_time,
+    pra_end_time: t.pra_end_time,
+    course_id: t.course_id,
+    module_id: t.module_id ?? 0,
+  }
+}
 
 /** A saved homework body as a task record (`task_preview_work_add` / `_edit`). */
 function homeworkFrom(body: Record<string, any>, into: TaskRec, userId: number, now: number): TaskRec {
@@ -478,133 +554,62 @@ const bodyOf = (ctx: Ctx) => {
   return body
 }
 
+const numText = (v: unknown) => (v === undefined || v === null || v === '' ? v : String(v))
 
-/** A state by the window: 1 before it, 2 inside, 3 after. */
-function stateOfWindow(start: number, end: number): number {
-  const now = Math.floor(Date.now() / 1000)
-  return now < start ? 1 : now <= end ? 2 : 3
-}
-
-const intOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? NaN : Math.trunc(Number(v)))
-
-/** The fields of a preview create or edit body, checked; a reply when they are wrong. */
-function previewFields(ctx: Ctx): Partial<TaskRec> | Reply {
-  const d = ctx.data
-  if (ctx.method !== 'POST') return fail(4003, '参数错误')
-  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '请输入预习名称')
-  const begin = intOf(d.begin_time)
-  const end = intOf(d.end_time)
-  if (Number.isNaN(begin) || Number.isNaN(end)) return fail(1, '请选择预习时间')
-  if (Number(d.task_type) !== 8) return fail(4003, '参数错误')
-  const byStudents = String(d.issue_type) === '0'
-  const classIds: unknown[] = Array.isArray(d.class_id) ? d.class_id : []
-  const students: any[] = Array.isArray(d.value_array_student) ? d.value_array_student : []
-  if (byStudents ? !students.length : !classIds.length) return fail(1, byStudents ? '请选择下发的学生' : '请选择班级')
-  const picked: any[] = Array.isArray(d.value_array_resource) ? d.value_array_resource : []
-  const content = resources(picked.map((r) => intOf(r?.resource_id)).filter((n) => !Number.isNaN(n)))
-  if (!content.length) return fail(1, '请选择资源')
-  const all_student = students
-    .map((x) => ({ account_id: intOf(x?.student_id), class_id: intOf(x?.class_id) }))
-    .filter((x) => !Number.isNaN(x.account_id) && !Number.isNaN(x.class_id))
-  const classes = byStudents ? [...new Set(all_student.map((x) => x.class_id))] : classIds.map(intOf).filter((n) => !Number.isNaN(n))
+/** One student's view of a homework: the task, and each question or the attachment with the answers last sent. */
+export function homeworkSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
+  const mine = mem.submissions.filter((x) => x.account_id === studentId && same(x.body.task_id, t.task_id))
+  const topic: Record<string, any>[] = Array.isArray(mine.at(-1)?.body.submit_topic) ? mine.at(-1)!.body.submit_topic : []
+  const g = t.graded?.[studentId]
+  const attachment = t.work_type === 1
+  let resource_list: Record<string, any>[]
+  if (attachment) {
+    const a = topic[0] ?? {}
+    resource_list = [
+      {
+        teacher_work_url: t.resource[0]?.resource_url ?? '',
+        teacher_work_name: t.resource[0]?.resource_name ?? '',
+        resource_subanswer: a.resource_subanswer ?? '',
+        work_url: a.work_url ?? '',
+        work_name: a.work_name ?? '',
+        correction_note: g?.note ?? '',
+        correction_url: g?.url ?? '',
+        correction_name: g?.name ?? '',
+      },
+    ]
+  } else {
+    resource_list = t.resource.map((q) => {
+      const e = topic.find((x) => same(x.resource_id, q.resource_id))
+      return {
+        ...structuredClone(q),
+        // scores travel as numeric texts
+        resource_score: numText(q.resource_score),
+        resource_getscore: numText(e?.resource_getscore),
+        resource_correct: e?.resource_correct ?? 2,
+        select_number: e?.select_number ?? null,
+        resource_subanswer: e?.resource_subanswer ?? '',
+        teacher_note: g?.notes?.[String(q.resource_id)] ?? '',
+      }
+    })
+  }
+  const earned = topic.reduce((n, x) => n + (Number(x.resource_getscore) || 0), 0)
   return {
-    title: d.name.trim(),
-    introduce: typeof d.introduce === 'string' ? d.introduce : '',
-    pre_start_time: begin,
-    pre_end_time: end,
-    issue_type: byStudents ? 0 : 1,
-    task_status: Number(d.is_draft) === 0 ? 0 : stateOfWindow(begin, end),
-    is_default: 1,
-    course_id: intOf(d.course_id),
-    resource: content,
-    class_info: classes.map((id) => ({ id })),
-    all_student,
+    task_info: {
+      title: t.title,
+      account_name: t.account_name,
+      start_time: t.start_time,
+      end_time: t.end_time,
+      introduce: t.introduce,
+      work_type: t.work_type,
+      submit_limit: !!Number(t.submit_limit),
+      submit_number: t.submit_number,
+      submit_total_number: t.submit_number,
+      submit_already_number: mine.length,
+      student_score: g?.score ?? Math.round(earned * 10) / 10,
+      correction_status: g?.state ?? (mine.length ? 2 : 0),
+    },
+    resource_list,
   }
-}
-
-function homeworkAdd(ctx: Ctx) {
-  const body = bodyOf(ctx)
-  const refused = homeworkBodyRefused(body)
-  if (refused) return fail(1, refused)
-  const mem = taskMemory(ctx.state)
-  const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
-  const course = Number(body.course_id)
-  const rec: TaskRec = {
-    id,
-    task_id: id,
-    task_type: 6,
-    course_id: course,
-    title: '',
-    thumbnail: cover(id),
-    ...TEACHER,
-    task_status: 0,
-    is_default: 1,
-    introduce: '',
-    issue_type: 1,
-    pre_start_time: 0,
-    pre_end_time: 0,
-    pra_start_time: 0,
-    pra_end_time: 0,
-    resource: [],
-    class_info: [],
-    all_student: [],
-    submitted: [],
-  }
-  homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
-  // the newest first in the teacher's list
-  mem.tasks.unshift(rec)
-  homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
-  return ok({ task_id: id }, Number(body.is_draft) === 1 ? '下发成功' : '保存成功')
-}
-
-function homeworkEdit(ctx: Ctx) {
-  const body = bodyOf(ctx)
-  const refused = homeworkBodyRefused(body)
-  if (refused) return fail(1, refused)
-  const t = findTask(taskMemory(ctx.state), body.task_id)
-  if (!t || t.task_type !== 6) return fail(1, '作业不存在')
-  if (t.account_id !== ctx.user!.id) return fail(1, '只能编辑自己的作业')
-  homeworkFrom(body, t, ctx.user!.id, Math.floor(Date.now() / 1000))
-  homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
-  return ok(null, '保存成功')
-}
-
-function previewAdd(ctx: Ctx) {
-  const f = previewFields(ctx)
-  if ('code' in f) return f
-  const mem = taskMemory(ctx.state)
-  const n = 100 + mem.next++
-  const t: TaskRec = {
-    id: 80000 + n,
-    task_id: 8200 + n,
-    task_type: 8,
-    thumbnail: cover(n),
-    account_id: ctx.user!.id,
-    account_name: ctx.user!.nickname,
-    pra_start_time: 0,
-    pra_end_time: 0,
-    submitted: [],
-    ...(f as Omit<TaskRec, 'id' | 'task_id' | 'task_type' | 'thumbnail' | 'account_id' | 'account_name' | 'pra_start_time' | 'pra_end_time' | 'submitted'>),
-  }
-  // the newest first
-  mem.tasks.unshift(t)
-  return ok({ id: t.id }, '下发成功')
-}
-
-function previewEdit(ctx: Ctx) {
-  const mem = taskMemory(ctx.state)
-  const t = findTask(mem, ctx.data.task_id)
-  if (!t || t.task_type !== 8 || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
-  const f = previewFields(ctx)
-  if ('code' in f) return f
-  Object.assign(t, f)
-  return ok(null, '编辑成功')
-}
-
-/** Homework (`task_type` 6) and previews share the create and edit paths. */
-function isHomework(ctx: Ctx): boolean {
-  if (ctx.path === 'task_preview_work_edit') return findTask(taskMemory(ctx.state), ctx.data.task_id)?.task_type === 6
-  return Number(ctx.data.task_type) === 6
 }
 
 // ---- results, answer sheets and grading ----
@@ -640,8 +645,8 @@ const PREVIEW_RESOURCES = [
   { resource_id: 117, resource_type: 14, name: '钢筋加工车间全景', resourcetypename: '全景' },
 ]
 
-/** The homework paper: every question kind, out of group order. */
-function resultHomeworkPaper() {
+/** The results' homework paper: every question kind, out of group order. */
+function resultsPaper() {
   return [
     q(8201, 1, '钢筋的连接方式中，质量最可靠的是：', [opt(0, '绑扎搭接', 0), opt(1, '机械连接', 1), opt(2, '焊接', 0)], '10'),
     q(8202, 1, 'HRB400 钢筋的屈服强度标准值为：', [opt(0, '300 MPa', 0), opt(1, '335 MPa', 0), opt(2, '400 MPa', 1)], '10'),
@@ -675,9 +680,12 @@ function resultTasks(): TaskRec[] {
   return [
     {
       ...common,
+      // clear of the previews' ids
       id: 75001,
       task_id: 9201,
       task_type: 8,
+      // a course of its own: the preview lists of course 611 hold their own rows
+      course_id: 612,
       title: '钢筋工程课前预习',
       thumbnail: cover(2),
       task_status: 3,
@@ -697,8 +705,8 @@ function resultTasks(): TaskRec[] {
       introduce: '',
       pre_start_time: 0,
       pre_end_time: 0,
-      resource: resultHomeworkPaper(),
-      homework: { start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2 },
+      resource: resultsPaper(),
+      ...{ start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2, is_score: 1 },
     },
     {
       ...common,
@@ -712,7 +720,8 @@ function resultTasks(): TaskRec[] {
       pre_start_time: 0,
       pre_end_time: 0,
       resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
-      homework: { start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1 },
+      ...{ start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
+      graded: { 2002: { state: 1, score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' }, 2003: { state: 2 } },
     },
   ]
 }
@@ -815,6 +824,8 @@ function answerSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
 function attachmentSheet(t: TaskRec, studentId: number) {
   const file = t.resource[0] ?? {}
   const k = ROSTER.findIndex((s) => s.student_id === studentId)
+  const g = t.graded?.[String(studentId)]
+  const marked = g ? { correction_note: g.note ?? '', correction_url: g.url ?? '', correction_file_name: g.name ?? '', ...(g.score !== undefined ? { student_score: g.score } : {}) } : {}
   return {
     teacher_work_url: file.resource_url ?? '',
     teacher_work_name: file.resource_name ?? '',
@@ -825,6 +836,7 @@ function attachmentSheet(t: TaskRec, studentId: number) {
     correction_url: '',
     correction_file_name: '',
     student_score: k === 0 ? '86' : String(70 + (k % 4) * 5),
+    ...marked,
   }
 }
 
@@ -840,7 +852,7 @@ function resultRow(t: TaskRec, s: (typeof ROSTER)[number], k: number, mem: TaskM
   if (t.task_type === 8) {
     row.student_pre_finish = PRE_FINISH[k % PRE_FINISH.length]
     if (NOTES[k % NOTES.length] !== undefined) row.student_note = NOTES[k % NOTES.length]
-  } else if (t.homework?.work_type === 1) {
+  } else if (t.work_type === 1) {
     row.student_score = attachmentSheet(t, s.student_id).student_score
   } else {
     const sheet = answerSheet(mem, t, s.student_id)
@@ -883,7 +895,7 @@ const resultHandlers: HandlerModule['handlers'] = {
         resource_list: t.resource.map((r, i) => ({ name: r.name, resourcetypename: r.resourcetypename, is_submit: k >= 0 && (k + i) % 3 !== 2 ? 1 : 0 })),
       })
     }
-    if (t.homework?.work_type === 1) return ok(attachmentSheet(t, studentId))
+    if (t.work_type === 1) return ok(attachmentSheet(t, studentId))
     return ok(answerSheet(mem, t, studentId))
   },
 
@@ -910,12 +922,424 @@ const resultHandlers: HandlerModule['handlers'] = {
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
     const { visit_origin: _v, token: _t, ...body } = data
     mem.redos.push(body)
+    const t = findTask(mem, data.task_id)!
+    const g = ((t.graded ??= {})[String(data.student_id)] ??= { state: 2 })
+    g.state = 2
     return ok(null, '退回成功')
+  },
+
+  /** A homework's submitters with their marking state, and who has not submitted. */
+  task_work_info: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    const everyone = [...new Set([...t.all_student.map((s) => s.account_id), ...t.submitted])]
+    const person = (id: number) => {
+      const r = ROSTER.find((s) => s.student_id === id)
+      return {
+        nickname: r?.realname ?? '学生' + id,
+        // one submitter has no avatar
+        headpath: id === 2004 ? '' : '/stub/files/course-cover-' + 'abcdef'[id % 6] + '.svg',
+        student_no: r?.student_no ?? String(230000 + (id % 1000)),
+      }
+    }
+    const task_submit = t.submitted.map((id) => {
+      const g = t.graded?.[String(id)]
+      return { student_id: id, ...person(id), student_score: g?.score ?? '', task_corrention_status: g?.state === 1 ? 1 : g?.state === 2 ? 2 : 0 }
+    })
+    const task_nosubmit = everyone.filter((id) => !t.submitted.includes(id)).map((id) => ({ student_id: id, ...person(id) }))
+    return ok({ task_submit, task_nosubmit })
+  },
+
+  /** Grading one student's attachment work: score, comment, correction file; marked (1). */
+  task_work_correction: (ctx: Ctx) => {
+    const { data } = ctx
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, data.task_id)
+    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+    const id = Number(data.student_id)
+    if (!t.submitted.includes(id)) return fail(1, '该学生未提交')
+    ;(t.graded ??= {})[String(id)] = {
+      state: 1,
+      score: data.score,
+      note: String(data.correction_note ?? ''),
+      url: String(data.correction_url ?? ''),
+      name: String(data.correction_file_name ?? ''),
+    }
+    return ok(null, '批改成功')
+  },
+}
+
+
+/** A state by the window: 1 before it, 2 inside, 3 after. */
+function stateOfWindow(start: number, end: number): number {
+  const now = Math.floor(Date.now() / 1000)
+  return now < start ? 1 : now <= end ? 2 : 3
+}
+
+const intOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? NaN : Math.trunc(Number(v)))
+
+/** The fields of a preview create or edit body, checked; a reply when they are wrong. */
+function previewFields(ctx: Ctx): Partial<TaskRec> | Reply {
+  const d = ctx.data
+  if (ctx.method !== 'POST') return fail(4003, '参数错误')
+  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '请输入预习名称')
+  const begin = intOf(d.begin_time)
+  const end = intOf(d.end_time)
+  if (Number.isNaN(begin) || Number.isNaN(end)) return fail(1, '请选择预习时间')
+  if (Number(d.task_type) !== 8) return fail(4003, '参数错误')
+  const byStudents = String(d.issue_type) === '0'
+  const classIds: unknown[] = Array.isArray(d.class_id) ? d.class_id : []
+  const students: any[] = Array.isArray(d.value_array_student) ? d.value_array_student : []
+  if (byStudents ? !students.length : !classIds.length) return fail(1, byStudents ? '请选择下发的学生' : '请选择班级')
+  const picked: any[] = Array.isArray(d.value_array_resource) ? d.value_array_resource : []
+  const content = resources(picked.map((r) => intOf(r?.resource_id)).filter((n) => !Number.isNaN(n)))
+  if (!content.length) return fail(1, '请选择资源')
+  const all_student = students
+    .map((x) => ({ account_id: intOf(x?.student_id), class_id: intOf(x?.class_id) }))
+    .filter((x) => !Number.isNaN(x.account_id) && !Number.isNaN(x.class_id))
+  const classes = byStudents ? [...new Set(all_student.map((x) => x.class_id))] : classIds.map(intOf).filter((n) => !Number.isNaN(n))
+  return {
+    title: d.name.trim(),
+    introduce: typeof d.introduce === 'string' ? d.introduce : '',
+    pre_start_time: begin,
+    pre_end_time: end,
+    issue_type: byStudents ? 0 : 1,
+    task_status: Number(d.is_draft) === 0 ? 0 : stateOfWindow(begin, end),
+    is_default: 1,
+    course_id: intOf(d.course_id),
+    resource: content,
+    class_info: classes.map((id) => ({ id })),
+    all_student,
+  }
+}
+
+function homeworkAdd(ctx: Ctx): Reply {
+  const body = bodyOf(ctx)
+  const refused = homeworkBodyRefused(body)
+  if (refused) return fail(1, refused)
+  const mem = taskMemory(ctx.state)
+  const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
+  const course = Number(body.course_id)
+  const rec: TaskRec = {
+    id,
+    task_id: id,
+    task_type: 6,
+    course_id: course,
+    title: '',
+    thumbnail: cover(id),
+    ...TEACHER,
+    task_status: 0,
+    is_default: 1,
+    introduce: '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    resource: [],
+    class_info: [],
+    all_student: [],
+    submitted: [],
+  }
+  homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
+  // the newest first in the teacher's list
+  mem.tasks.unshift(rec)
+  homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+  return ok({ task_id: id }, Number(body.is_draft) === 1 ? '下发成功' : '保存成功')
+}
+
+function homeworkEdit(ctx: Ctx): Reply {
+  const body = bodyOf(ctx)
+  const refused = homeworkBodyRefused(body)
+  if (refused) return fail(1, refused)
+  const t = findTask(taskMemory(ctx.state), body.task_id)
+  if (!t || t.task_type !== 6) return fail(1, '作业不存在')
+  if (t.account_id !== ctx.user!.id) return fail(1, '只能编辑自己的作业')
+  homeworkFrom(body, t, ctx.user!.id, Math.floor(Date.now() / 1000))
+  homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
+  return ok(null, '保存成功')
+}
+
+function previewAdd(ctx: Ctx): Reply {
+  const f = previewFields(ctx)
+  if ('code' in f) return f
+  const mem = taskMemory(ctx.state)
+  const n = 100 + mem.next++
+  const t: TaskRec = {
+    id: 80000 + n,
+    task_id: 8200 + n,
+    task_type: 8,
+    thumbnail: cover(n),
+    account_id: ctx.user!.id,
+    account_name: ctx.user!.nickname,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    submitted: [],
+    ...(f as Omit<TaskRec, 'id' | 'task_id' | 'task_type' | 'thumbnail' | 'account_id' | 'account_name' | 'pra_start_time' | 'pra_end_time' | 'submitted'>),
+  }
+  // the newest first
+  mem.tasks.unshift(t)
+  return ok({ id: t.id }, '下发成功')
+}
+
+function previewEdit(ctx: Ctx): Reply {
+  const mem = taskMemory(ctx.state)
+  const t = findTask(mem, ctx.data.task_id)
+  if (!t || t.task_type !== 8 || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
+  const f = previewFields(ctx)
+  if ('code' in f) return f
+  Object.assign(t, f)
+  return ok(null, '编辑成功')
+}
+
+/** A student's preview: the task, the resources with what was recorded, the question. */
+function previewSheet(ctx: Ctx, t: TaskRec): Reply {
+  const me = String(ctx.user!.id)
+  const done = t.done?.[me] ?? []
+  const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
+  return ok({
+    task_info: {
+      task_id: t.task_id,
+      title: t.title,
+      pre_start_time: t.pre_start_time,
+      pre_end_time: t.pre_end_time,
+      account_name: t.account_name,
+      introduce: t.introduce,
+      student_note: t.notes?.[me] ?? '',
+      student_usetime: p.usetime,
+      student_pre_finish: p.finish,
+    },
+    resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
+  })
+}
+
+const isHomeworkBody = (ctx: Ctx) => Number(ctx.data.task_type) === 6
+
+/** Printed task codes and the tasks they stand for. */
+const TASK_CODES: Record<string, number> = { 'GF-001': 9601 }
+
+// ---- the error book ----
+
+/** Eight cards of kinds 1 to 3; options numbered with a gap; one malformed options text. */
+function errorBookSeed() {
+  const card = (resource_id: number, question_type: number, name: string, options: ReturnType<typeof opt>[], introduce = '') => ({
+    ...q(resource_id, question_type, name, options, '0'),
+    introduce,
+  })
+  return [
+    card(8801, 1, '建筑物的耐久等级为二级时，其耐久年限为：', [opt(0, '25～50年', 0), opt(1, '50～100年', 1), opt(2, '100年以上', 0)], '按耐久年限分级判断。'),
+    card(8802, 2, '下列属于刚性基础的有：', [opt(0, '砖基础', 1), opt(2, '毛石基础', 1), opt(3, '钢筋混凝土基础', 0)]),
+    card(8803, 3, '圈梁可以提高建筑物的整体刚度。', [opt(0, '正确', 1), opt(1, '错误', 0)]),
+    card(8804, 1, '楼梯平台的净宽不应小于：', [opt(0, '梯段净宽', 1), opt(2, '1.0 m', 0), opt(3, '0.9 m', 0)], '平台净宽不小于梯段净宽。'),
+    card(8805, 2, '变形缝包括：', [opt(0, '伸缩缝', 1), opt(1, '沉降缝', 1), opt(2, '防震缝', 1), opt(3, '施工缝', 0)]),
+    card(8806, 3, '散水的坡度一般为 3%～5%。', [opt(0, '正确', 1), opt(1, '错误', 0)]),
+    { ...card(8807, 1, '（选项数据损坏的题目）', []), options: '[{"number":0,"opt' },
+    card(8808, 1, '门的最小宽度一般为：', [opt(0, '700 mm', 1), opt(1, '1200 mm', 0)]),
+  ]
+}
+
+function errorBook(state: State, userId: number): Record<string, any>[] {
+  const all = state.mem<Record<string, Record<string, any>[]>>('tasks.errorBook', () => ({}))
+  return (all[String(userId)] ??= userId === 2001 ? errorBookSeed() : [])
+}
+
+// ---- practice templates and issuing ----
+
+export interface PracticeTemplate {
+  id: number
+  course_id: number
+  name: string
+  introduce: string
+  thumbnail: string
+  is_score: number
+  /** The questions in paper order with their scores in this template. */
+  resource: { resource_id: number; resource_score: string }[]
+}
+
+interface TemplateMemory {
+  next: number
+  rows: PracticeTemplate[]
+}
+
+function seedTemplates(): TemplateMemory {
+  const rows: PracticeTemplate[] = [
+    {
+      id: 5001,
+      course_id: 611,
+      name: '脚手架与模板工程练习',
+      introduce: '单选题每题 40 分，多选和判断各 10 分。',
+      thumbnail: cover(0),
+      is_score: 1,
+      resource: [
+        { resource_id: 9000, resource_score: '40' },
+        { resource_id: 9005, resource_score: '40' },
+        { resource_id: 9001, resource_score: '10' },
+        { resource_id: 9002, resource_score: '10' },
+      ],
+    },
+    {
+      id: 5002,
+      course_id: 611,
+      name: '混凝土工程分值练习',
+      introduce: '',
+      thumbnail: cover(1),
+      is_score: 2,
+      resource: [
+        { resource_id: 9000, resource_score: '30' },
+        { resource_id: 9001, resource_score: '20' },
+        { resource_id: 9002, resource_score: '20' },
+        { resource_id: 9006, resource_score: '30' },
+      ],
+    },
+  ]
+  // more than a list page of the list control
+  for (let n = 3; n <= 16; n++)
+    rows.push({
+      id: 5000 + n,
+      course_id: 611,
+      name: `第 ${n} 单元练习模板`,
+      introduce: n % 2 ? '课堂随练，限时完成。' : '',
+      thumbnail: cover(n),
+      is_score: 1,
+      resource: [
+        { resource_id: 9010, resource_score: '50' },
+        { resource_id: 9015, resource_score: '50' },
+      ],
+    })
+  return { next: 5100, rows }
+}
+
+export const templateMemory = (state: State) => state.mem<TemplateMemory>('tasks.templates', seedTemplates)
+
+const templateRow = (t: PracticeTemplate) => ({ id: t.id, course_id: t.course_id, name: t.name, introduce: t.introduce, thumbnail: t.thumbnail })
+
+/** A template's questions as the bank has them, each with its score here. */
+function templateQuestions(ctx: Ctx, t: PracticeTemplate): Record<string, any>[] {
+  const out: Record<string, any>[] = []
+  for (const r of t.resource) {
+    const q = questionDetails(ctx, r.resource_id)
+    if (q) out.push({ ...q, resource_score: r.resource_score })
+  }
+  return out
+}
+
+/** The fields of a template save, checked; a reply when they are wrong. */
+function templateFields(ctx: Ctx): Omit<PracticeTemplate, 'id' | 'thumbnail'> | Reply {
+  const d = ctx.data
+  if (ctx.method !== 'POST') return fail(4003, '参数错误')
+  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '练习名称不能为空')
+  if (!Array.isArray(d.value_array) || !d.value_array.length) return fail(1, '请添加试题')
+  const resource = d.value_array.map((v: any) => ({ resource_id: intOf(v?.resource_id), resource_score: String(v?.resource_score ?? '') }))
+  if (resource.some((r: { resource_id: number }) => Number.isNaN(r.resource_id))) return fail(4003, '参数错误')
+  const total = resource.reduce((h: number, r: { resource_score: string }) => h + Math.round(Number(r.resource_score) * 100), 0)
+  if (total !== 10000) return fail(1, '练习总分须等于100')
+  return {
+    course_id: intOf(d.course_id),
+    name: d.name,
+    introduce: typeof d.introduce === 'string' ? d.introduce : '',
+    is_score: Number(d.is_score) === 2 ? 2 : 1,
+    resource,
+  }
+}
+
+const templateHandlers: HandlerModule['handlers'] = {
+  /** Every template of a course, as one array. */
+  task_base_list: (ctx: Ctx) => ok(templateMemory(ctx.state).rows.filter((t) => same(t.course_id, ctx.data.course_id)).map(templateRow)),
+
+  task_base_add: (ctx: Ctx) => {
+    const f = templateFields(ctx)
+    if ('code' in f) return f
+    const mem = templateMemory(ctx.state)
+    const id = mem.next++
+    mem.rows.unshift({ id, thumbnail: cover(id), ...f })
+    return ok({ id }, '保存成功')
+  },
+
+  task_base_edit: (ctx: Ctx) => {
+    const mem = templateMemory(ctx.state)
+    const t = mem.rows.find((x) => same(x.id, ctx.data.id))
+    if (!t) return fail(1, '模板不存在')
+    const f = templateFields(ctx)
+    if ('code' in f) return f
+    Object.assign(t, f)
+    return ok(null, '保存成功')
+  },
+
+  task_base_delete: (ctx: Ctx) => {
+    const mem = templateMemory(ctx.state)
+    const i = mem.rows.findIndex((x) => same(x.id, ctx.data.id))
+    if (i < 0) return fail(1, '模板不存在')
+    mem.rows.splice(i, 1)
+    return ok(null, '删除成功')
+  },
+
+  /** Issues a practice from a template to one class for some minutes, from now. */
+  teacher_practice_add: (ctx: Ctx) => {
+    const d = ctx.data
+    const t = templateMemory(ctx.state).rows.find((x) => same(x.id, d.practice_work_id))
+    if (!t) return fail(1, '模板不存在')
+    const minutes = intOf(d.train_classhour)
+    if (!(minutes > 0)) return fail(1, '时长不能为0')
+    if (intOf(d.class_id) !== intOf(d.class_id) || d.class_id === '') return fail(1, '请选择班级')
+    const mem = taskMemory(ctx.state)
+    const n = 300 + mem.next++
+    const now = Math.floor(Date.now() / 1000)
+    mem.tasks.unshift({
+      id: 70000 + n,
+      // clear of the seeded tasks' ids (9101… practices, 9201… results)
+      task_id: 9100 + n,
+      task_type: 9,
+      course_id: intOf(d.course_id),
+      title: t.name,
+      thumbnail: t.thumbnail,
+      account_id: ctx.user!.id,
+      account_name: ctx.user!.nickname,
+      task_status: 2,
+      is_default: 1,
+      introduce: t.introduce,
+      issue_type: 1,
+      pre_start_time: 0,
+      pre_end_time: 0,
+      pra_start_time: now,
+      pra_end_time: now + minutes * 60,
+      resource: templateQuestions(ctx, t),
+      class_info: [{ id: intOf(d.class_id) }],
+      all_student: [],
+      submitted: [],
+      module_id: t.id,
+    })
+    return ok(null, '下发成功')
   },
 }
 
 export const handlers: HandlerModule['handlers'] = {
-  /** Teacher task lists of a course: previews (`base_type` 8) and homework (6) by state and owner. */
+  error_book_list: (ctx: Ctx) => ok(structuredClone(errorBook(ctx.state, ctx.user!.id))),
+
+  error_book_delete: (ctx: Ctx) => {
+    const ids: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
+    if (!ids.length) return fail(4003, '参数错误')
+    const book = errorBook(ctx.state, ctx.user!.id)
+    const left = book.filter((c) => !ids.some((id) => String(id) === String(c.resource_id)))
+    if (left.length === book.length) return fail(1, '试题不存在')
+    book.splice(0, book.length, ...left)
+    return ok(null, '删除成功')
+  },
+
+  qrcode_building_task: (ctx: Ctx) => {
+    const id = TASK_CODES[String(ctx.data.qrcode_unique ?? '')]
+    return id ? ok({ task_id: id }) : fail(1, '二维码无效')
+  },
+
+  /** A student's own view of a preview or a homework. */
+  task_student_submit_detail: (ctx: Ctx) => {
+    const mem = taskMemory(ctx.state)
+    const t = findTask(mem, ctx.data.task_id)
+    if (t?.task_type === 8) return previewSheet(ctx, t)
+    if (!t || t.task_type !== 6) return fail(1, '任务不存在')
+    return ok(homeworkSheet(mem, t, ctx.user!.id))
+  },
+
+  /** Teacher task lists of a course by kind (`base_type`), state and owner. */
   task_preview_work_list: (ctx: Ctx) => {
     const { data, user } = ctx
     const mem = taskMemory(ctx.state)
@@ -934,11 +1358,23 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 15))))
   },
 
-  task_preview_work_add: (ctx: Ctx) => (isHomework(ctx) ? homeworkAdd(ctx) : previewAdd(ctx)),
+  task_preview_work_add: (ctx: Ctx) => (isHomeworkBody(ctx) ? homeworkAdd(ctx) : previewAdd(ctx)),
+  task_preview_work_edit: (ctx: Ctx) => (isHomeworkBody(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
 
-  task_preview_work_edit: (ctx: Ctx) => (isHomework(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
+  task_stu_question_add: (ctx: Ctx) => {
+    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
+    if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
+    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
+    return ok(null, '提交成功')
+  },
 
-  /** `state` 0 hides, 1 shows again; hidden homework reads state 4, shown again 3. */
+  /** Records by id: bank questions (homework and templates), else resources (previews). */
+  resource_idlist: (ctx: Ctx) => {
+    const ids: unknown[] = Array.isArray(ctx.data.ids) ? ctx.data.ids : []
+    // bank questions (practice and homework papers) or resources (previews)
+    return ok(ids.map((id) => questionDetails(ctx, id) ?? taskResource(intOf(id))).filter((r) => !!r))
+  },
+
   teacher_task_hide: (ctx: Ctx) => {
     const mem = taskMemory(ctx.state)
     const list: any[] = Array.isArray(ctx.data.task_value) ? ctx.data.task_value : []
@@ -951,8 +1387,9 @@ export const handlers: HandlerModule['handlers'] = {
     const show = Number(ctx.data.state) === 1
     for (const t of tasks as TaskRec[]) {
       t.is_default = show ? 1 : 0
-      if (!show && t.task_type === 6) t.task_status = 4
       if (show && t.task_status === 4) t.task_status = 3
+      // a hidden homework reads state 4
+      if (!show && t.task_type === 6) t.task_status = 4
     }
     return ok(null, show ? '显示成功' : '隐藏成功')
   },
@@ -961,8 +1398,7 @@ export const handlers: HandlerModule['handlers'] = {
     if (deletePractical(ctx.state, ctx.data.task_id)) return ok(null, '删除成功')
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, ctx.data.task_id)
-    if (!t) return fail(1, '任务不存在')
-    if (t.account_id !== ctx.user!.id) return fail(1, '只能删除自己的任务')
+    if (!t || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
     mem.tasks.splice(mem.tasks.indexOf(t), 1)
     return ok(null, '删除成功')
   },
@@ -980,6 +1416,11 @@ export const handlers: HandlerModule['handlers'] = {
   },
 
   task_base_details: (ctx: Ctx) => {
+    if (String(ctx.data.practice_type) === '1') {
+      const tpl = templateMemory(ctx.state).rows.find((x) => same(x.id, ctx.data.task_id))
+      if (!tpl) return fail(1, '模板不存在')
+      return ok({ detail: { id: tpl.id, name: tpl.name, introduce: tpl.introduce, is_score: tpl.is_score }, resource: templateQuestions(ctx, tpl) })
+    }
     const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
     return t ? ok(taskDetails(t)) : fail(1, '任务不存在')
   },
@@ -988,12 +1429,21 @@ export const handlers: HandlerModule['handlers'] = {
     const { data, user } = ctx
     const mem = taskMemory(ctx.state)
     const t = findTask(mem, data.task_id)
-    if (!t) return fail(1, '任务不存在')
+    const practical = t ? undefined : findPractical(practicalMemory(ctx.state), data.task_id)
+    if (!t && !practical) return fail(1, '任务不存在')
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
+    if (practical) {
+      const { visit_origin: _v, token: _t, ...body } = data
+      mem.submissions.push({ account_id: user!.id, body })
+      return submitPractical(ctx, practical)
+    }
+    if (!t) return fail(1, '任务不存在')
     const { visit_origin: _v, token: _t, ...body } = data
     mem.submissions.push({ account_id: user!.id, body })
-    if (Number(data.plan_type) === 2 && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
-    if (Number(data.plan_type) === 1 && t.task_type === 8) {
+    if ((Number(data.plan_type) === 2 || Number(data.plan_type) === 3) && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
+    // a new homework submission waits for the teacher's marking again
+    if (t.task_type === 6) (t.graded ??= {})[user!.id] = { state: 2 }
+    if (Number(data.plan_type) === 1) {
       // a studied resource, named by the id its tile opened it with
       const done = ((t.done ??= {})[String(user!.id)] ??= [])
       for (const e of data.submit_topic) {
@@ -1005,37 +1455,8 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '提交成功')
   },
 
-  /** A student's preview: the task, the resources with what was recorded, the question. */
-  task_student_submit_detail: (ctx: Ctx) => {
-    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
-    if (!t || t.task_type !== 8) return fail(1, '任务不存在')
-    const me = String(ctx.user!.id)
-    const done = t.done?.[me] ?? []
-    const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
-    return ok({
-      task_info: {
-        task_id: t.task_id,
-        title: t.title,
-        pre_start_time: t.pre_start_time,
-        pre_end_time: t.pre_end_time,
-        account_name: t.account_name,
-        introduce: t.introduce,
-        student_note: t.notes?.[me] ?? '',
-        student_usetime: p.usetime,
-        student_pre_finish: p.finish,
-      },
-      resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
-    })
-  },
-
-  task_stu_question_add: (ctx: Ctx) => {
-    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
-    if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
-    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
-    return ok(null, '提交成功')
-  },
-
   // practical-training tasks, templates and the task box
   ...practicalHandlers,
   ...resultHandlers,
+  ...templateHandlers,
 }

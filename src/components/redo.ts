@@ -24,11 +24,3 @@ export function redoBody(taskId: unknown, studentId: unknown, beginMs: unknown, 
   if (begin === null || end === null) return null
   return { task_id: String(taskId ?? ''), student_id: String(studentId ?? ''), begin_time: begin, end_time: end }
 }
-
-/** A `datetime-local` field's text as local milliseconds; null when empty or broken. */
-export function localFieldMs(text: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
-  if (!m) return null
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
-  return Number.isNaN(d.getTime()) ? null : d.getTime()
-}

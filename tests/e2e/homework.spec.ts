@@ -169,10 +169,9 @@ test('delete and hide take the card out without a reload; showing posts 1; a ret
 
 test('"新增作业", the operations and a card tap push their addresses', async ({ app, page }) => {
   await openList(app)
-  const back = (route: string) => app.backOver(route, LIST)
   await list(page).locator('.zy-filter__add').click()
   await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/zuoye/add', { courseId: '611', zuoyeId: '' })
-  await back('fenbaoOne/pages/MyCurriculum/zuoye/add')
+  await app.backOver('fenbaoOne/pages/MyCurriculum/zuoye/add', LIST)
   const ops: [number, string, string, Record<string, string>][] = [
     [9605, '编辑', 'fenbaoOne/pages/MyCurriculum/zuoye/add', { courseId: '611', zuoyeId: '9605', type: '编辑' }],
     [9603, '再次下发', 'fenbaoOne/pages/MyCurriculum/zuoye/add', { courseId: '611', zuoyeId: '9603', type: '重新下发' }],
@@ -184,7 +183,7 @@ test('"新增作业", the operations and a card tap push their addresses', async
     await page.locator('.zy-sheet__item', { hasText: label }).click()
     await expect(page.locator('.zy-sheet')).toBeHidden()
     await app.expectMove('navigateTo', route, query)
-    await back(route)
+    await app.backOver(route, LIST)
   }
   await card(page, 9601).locator('.zy-name').click()
   await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/lianxi/seeInfo', { lianxiId: '9601', type: '作业' })

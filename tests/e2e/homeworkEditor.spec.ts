@@ -90,7 +90,7 @@ test('new homework to students: the checks in order, the picker\'s hand-back, re
   await e.locator('.za-pick').click()
   await app.expectMove('navigateTo', 'pages/MyCurriculum/yuxi/selectstudent', { classid: '301,310' })
   expect(await app.storage('beikeselectstudent')).toEqual([])
-  if ((await app.routeOnView()) !== EDITOR) await page.goBack()
+  await app.backOver('pages/MyCurriculum/yuxi/selectstudent', EDITOR)
   await app.navigate('tests/handback?call=setselectstudent&list=' + encodeURIComponent('["2001,310","2001,301","2002,310"]'))
   await page.locator('.handback .back').click()
   await expect(e.locator('.za-pick-count')).toHaveText('已选 3 名学生')

@@ -140,8 +140,7 @@ test.describe('operations', () => {
     sheet = await openOps(app, 30101)
     await items(sheet).filter({ hasText: '查看成绩' }).click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/Practical/seetaskdata', { courseID: '611', task_id: '30101', task_type: '1' })
-    await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/MyCurriculum/Practical/seetaskdata')
-    await app.page.goBack()
+    await app.backOver('fenbaoOne/pages/MyCurriculum/Practical/seetaskdata', 'fenbaoOne/pages/MyCurriculum/Practical/index')
     await expect(row(app, 30102)).toBeVisible()
 
     // hide: the post, the toast, a restart

@@ -39,6 +39,7 @@ test.describe('the student list', () => {
       courseID: '611',
       task_type: '1',
     })
+    await app.backOver('fenbaoOne/pages/MyCurriculum/studentPractical/taskdetails', 'fenbaoOne/pages/MyCurriculum/studentPractical/index')
     await row(app, 30102).locator('.pr-act button').click()
     await app.expectMove('navigateTo', SEE_S, { courseID: '611', task_id: '30102', task_type: '1' })
     await onView(app, SEE_S)
@@ -58,7 +59,7 @@ test.describe('the student list', () => {
     await expect(row(app, 31201).locator('.pr-name')).toHaveText('高支模工法情境(组2)')
     await row(app, 31201).locator('.pr-act button').click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/seeAndXuexi', { zuoyeId: '31201', type: '查看成绩' })
-    if ((await app.routeOnView()) !== 'fenbaoOne/pages/MyCurriculum/studentPractical/index') await app.page.goBack()
+    await app.backOver('fenbaoOne/pages/MyCurriculum/zuoyeStu/seeAndXuexi', 'fenbaoOne/pages/MyCurriculum/studentPractical/index')
     await row(app, 31202).locator('.pr-act button').click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/seeAndXuexi', { zuoyeId: '31202', type: '学习' })
   })

@@ -224,6 +224,10 @@ test.describe('question centre', () => {
     expect(app.requests('teacher_folder_resource_list').at(-1)!.data).toMatchObject({ folder_id: '', question_difficulty: '', ishuaxing: true })
     await centre.locator('.qc-create').click()
     await expect.poll(async () => (await app.moves()).at(-1)).toMatchObject({ route: EDITOR, query: {} })
+    // leave the editor again
+    await expect.poll(() => app.routeOnView()).toBe(EDITOR)
+    await app.top().locator('.qv-back').click()
+    await expect.poll(() => app.routeOnView()).toBe(CENTRE)
 
     await page.evaluate((url) => (window as any).__qvPush(url), '/' + HOST)
     await expect.poll(() => app.routeOnView()).toBe(HOST)

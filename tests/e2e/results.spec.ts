@@ -1,6 +1,7 @@
 // Task results: the score list, answer sheets read-only and in grading, the
 // task's paper, the preview results with one student's preview, and the
 // student's own sheet.
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 
 const SEE = 'fenbaoOne/pages/MyCurriculum/lianxi/see'
@@ -13,6 +14,21 @@ const fields = (app: AppDriver, path: string): Record<string, any>[] =>
     const { visit_origin: _v, token: _t, sign: _s, ...rest } = r.data ?? {}
     return { ...rest, page: r.page }
   })
+
+/** Picks a time on today's date in a date-time field. */
+async function pickTime(page: Page, field: Locator, hh: string, mm: string) {
+  await field.click()
+  const pop = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker-group') })
+  await pop.getByRole('tab', { name: '选择时间' }).click()
+  const cols = pop.locator('.van-picker-group .van-picker').nth(1).locator('.van-picker-column')
+  // the options move while the tab slides in: tapped by event
+  for (const [i, v] of [hh, mm].entries()) {
+    await cols.nth(i).locator('.van-picker-column__item', { hasText: new RegExp('^' + v + '$') }).dispatchEvent('click')
+    await expect(cols.nth(i).locator('.van-picker-column__item--selected')).toHaveText(v)
+  }
+  await pop.locator('.van-picker__confirm').click()
+  await expect(pop).toBeHidden()
+}
 
 /** Opens a route above the test host page, so that a back leads to it. */
 const openAbove = (app: AppDriver, route: string) =>
@@ -165,7 +181,7 @@ test('grading: a refused submit keeps the marks; "确认退回" needs both times
   await top.getByRole('button', { name: '退回重做' }).click()
   const dialog = page.locator('.qv-redo')
   await expect(dialog).toBeVisible()
-  await dialog.locator('.qv-redo__begin').fill('2026-12-20T08:00')
+  await pickTime(page, dialog.locator('.qv-redo__begin .dtp-field'), '08', '00')
   await dialog.getByRole('button', { name: '确认退回' }).click()
   await expect(page.locator('.qv-toast')).toHaveText('请选择时间')
   await expect(dialog).toBeVisible()
@@ -174,14 +190,15 @@ test('grading: a refused submit keeps the marks; "确认退回" needs both times
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
   await top.getByRole('button', { name: '退回重做' }).click()
-  await expect(dialog.locator('.qv-redo__begin')).toHaveValue('2026-12-20T08:00')
-  await dialog.locator('.qv-redo__end').fill('2026-12-27T20:30')
+  await expect(dialog.locator('.qv-redo__begin .dtp-field')).toHaveText(/08:00$/)
+  await pickTime(page, dialog.locator('.qv-redo__end .dtp-field'), '20', '30')
   await app.settled(dialog)
   await app.shot('results-redo')
   await page.clock.install()
   await dialog.getByRole('button', { name: '确认退回' }).click()
   await expect(page.locator('.qv-toast')).toHaveText('退回成功')
-  const want = await page.evaluate(() => [new Date(2026, 11, 20, 8, 0).getTime() / 1000, new Date(2026, 11, 27, 20, 30).getTime() / 1000])
+  // today at the picked times (the pickers open on today)
+  const want = await page.evaluate(() => [8 * 60, 20 * 60 + 30].map((m) => new Date(new Date().setHours(0, m, 0, 0)).getTime() / 1000))
   expect(fields(app, 'task_work_redo')).toEqual([{ task_id: '60001', student_id: '2001', begin_time: want[0], end_time: want[1], page: undefined }])
   await expect(dialog).toBeVisible()
   await page.clock.runFor(1000)

@@ -170,3 +170,20 @@ describe('the form', () => {
     expect(classNames([{ catalog_id: 1, name: 'A' }, { catalog_id: 2, name: 'B' }, { catalog_id: 3, name: 'C' }], ['2', 1])).toBe('A,B')
   })
 })
+
+describe('grades out of 100', () => {
+  it.each([
+    ['05', '5', false],
+    ['007', '7', false],
+    ['0', '0', false],
+    ['00', '0', false],
+    ['0.5', '0.5', false],
+    ['101', '0', true],
+    ['100', '100', false],
+    ['', '', false],
+    ['9a.5.1', '9.51', false],
+  ])('%j gives %j', async (typed, text, tooHigh) => {
+    const { gradeText } = await import('@/static/js/utils/score')
+    expect(gradeText(typed)).toEqual({ text, tooHigh })
+  })
+})

@@ -175,6 +175,14 @@ describe('subjective, attachment and quiz marking', () => {
     expect(m.entry).toEqual({ resource_id: 900, resource_getscore: getscore, resource_correct: correct, select_number: select })
     expect(m.answered).toBe(chosen.includes('1'))
   })
+
+  it('quiz: another kind sends its choice with 0 points and is never unanswered', () => {
+    expect(markQuizQuestion({ id: 9, question_type: 5, options: opts('10', '10') })).toEqual({
+      entry: { resource_id: 9, resource_getscore: 0, resource_correct: 0, select_number: 0 },
+      answered: true,
+    })
+    expect(markQuizQuestion({ id: 9, question_type: 6, options: opts('10', '00') }).answered).toBe(true)
+  })
 })
 
 describe('group totals', () => {
@@ -228,13 +236,13 @@ describe('submission bodies', () => {
     const s = buildSubmission({ use: 'homework', task_id: 7, usetime: 5, paper })
     const ids = (s.body!.submit_topic as { resource_id: number }[]).map((e) => e.resource_id)
     expect(ids).toEqual([1, 4, 2, 3, 6, 5])
-    expect(Object.keys(s.body!)).toEqual(['task_id', 'plan_type', 'resource_usetime', 'submit_topic'])
+    expect(Object.keys(s.body!)).toEqual(['plan_type', 'task_id', 'resource_usetime', 'submit_topic'])
     expect(s.unanswered).toBe(2)
   })
 
   it('attachment homework: one entry, or nothing to post', () => {
     expect(JSON.stringify(buildSubmission({ use: 'homeworkAttachment', task_id: 7, usetime: 3, attachment: { text: '好' } }).body)).toBe(
-      '{"task_id":7,"plan_type":3,"resource_usetime":3,"submit_topic":[{"work_url":"","work_name":"","resource_subanswer":"好","resource_correct":1}]}',
+      '{"plan_type":3,"task_id":7,"resource_usetime":3,"submit_topic":[{"work_url":"","work_name":"","resource_subanswer":"好","resource_correct":1}]}',
     )
     expect(buildSubmission({ use: 'homeworkAttachment', task_id: 7, usetime: 3, attachment: {} }).body).toBeNull()
   })
@@ -253,14 +261,14 @@ describe('submission bodies', () => {
     expect(JSON.stringify(byRange.body)).toBe('{"task_id":5,"resource_usetime":1,"node_id_min":10,"node_id_max":20,"submit_topic":[]}')
   })
 
-  it('practical task details: stage 1; a simulation record is not posted', () => {
-    expect(buildSubmission({ use: 'practicalTask', task_id: 3, record: { resource_usetime: 9, resource_type: 2, resource_id: 4 } }).body).toEqual({
+  it.each([1, 2, 3] as const)('practical task details: stage %i posted; a simulation record is not', (plan_type) => {
+    expect(buildSubmission({ use: 'practicalTask', task_id: 3, plan_type, record: { resource_usetime: 9, resource_type: 2, resource_id: 4 } }).body).toEqual({
       task_id: 3,
-      plan_type: 1,
+      plan_type,
       submit_topic: [{ resource_usetime: 9, resource_type: 2, resource_id: 4 }],
     })
     for (const t of [7, '8', 9, 12]) {
-      expect(buildSubmission({ use: 'practicalTask', task_id: 3, record: { resource_usetime: 9, resource_type: t, resource_id: 4 } }).body).toBeNull()
+      expect(buildSubmission({ use: 'practicalTask', task_id: 3, plan_type, record: { resource_usetime: 9, resource_type: t, resource_id: 4 } }).body).toBeNull()
     }
   })
 })

@@ -20,7 +20,7 @@ import {
 } from '@/fenbaoOne/pages/MyCurriculum/lianxi/sheet'
 import { classChips, minutesText, morePages, typeWord } from '@/fenbaoOne/pages/MyCurriculum/lianxi/results'
 import { hasNextPage, noteText, pagingOf, preFinishText, studentNoText } from '@/pages/MyCurriculum/yuxi/results'
-import { localFieldMs, redoBody, redoSeconds } from '@/components/redo'
+import { redoBody, redoSeconds } from '@/components/redo'
 
 const sheet = (subjective: Record<string, unknown>[], scores: Partial<Record<'radio' | 'multi' | 'judge' | 'blanks', unknown>> = {}) =>
   normalizeSheet({
@@ -208,8 +208,5 @@ describe('redo request', () => {
     expect(redoBody(1, 2, 1000, null)).toBeNull()
     expect(redoBody(1, 2, null, 1000)).toBeNull()
     expect(redoBody('60001', 2001, 9000, 5000)).toEqual({ task_id: '60001', student_id: '2001', begin_time: 9, end_time: 5 })
-    expect(localFieldMs('2026-12-20T08:00')).toBe(new Date(2026, 11, 20, 8, 0).getTime())
-    expect(localFieldMs('')).toBeNull()
-    expect(localFieldMs('2026-12-20')).toBeNull()
   })
 })

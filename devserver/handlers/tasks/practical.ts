@@ -83,6 +83,8 @@ export interface PracticalMemory {
   drafts: Record<string, any>[]
   /** `student_submit_ids`: resource ids submitted per student, task and stage. */
   submitted: { account_id: number; task_id: number; plan_type: number; resource_id: number }[]
+  /** Answered knowledge points per student: the point's key and the stored choices. */
+  answered: { account_id: number; task_id: number; point: string; choices: Record<string, unknown> }[]
 }
 
 function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boolean }) {
@@ -185,6 +187,7 @@ export function practicalMemory(state: State): PracticalMemory {
     firstCreated: 32000,
     drafts: [],
     submitted: [{ account_id: 2001, task_id: 30101, plan_type: 1, resource_id: 101 }],
+    answered: [],
   }))
 }
 
@@ -288,8 +291,8 @@ function pointsCatalogue(): Catalogue {
       node(9321, '钢筋调直与切断', 5, 9311, { node_id_min: 9321, node_id_max: 9321, is_done: 1 }),
       node(9322, '钢筋弯曲成型', 5, 9311, { node_id_min: 9322, node_id_max: 9322 }),
       node(9312, '1.2 钢筋连接', 4, 9301),
-      node(9323, '钢筋焊接连接', 5, 9312, { node_id_min: 9323, node_id_max: 9323 }),
-      node(9324, '钢筋机械连接', 5, 9312, { node_id_min: 9324, node_id_max: 9324 }),
+      node(9323, '钢筋焊接连接', 5, 9312, { node_id_min: 9323, node_id_max: 9323, unique_code: 'U1' }),
+      node(9324, '钢筋机械连接', 5, 9312, { node_id_min: 5, node_id_max: 9 }),
     ],
     resource: [res(110, '砌体砌筑实训练习', 8), res(101, '脚手架搭设工艺演示', 2)],
     resource_category: [...bind(9311, 110, 101), ...bind(9321, 101)],
@@ -313,7 +316,112 @@ function trainPractice(ctx: Ctx) {
   const id = ids[0]
   const set = findPractical(mem, id)?.catalogue ?? mem.templates.find((t) => same(t.id, id))?.catalogue
   if (!set) return fail(1, '任务不存在')
-  return ok(catalogueOf(set, plan))
+  const cat = catalogueOf(set, plan)
+  if (set === 'points' && ctx.user) {
+    // a point the student answered shows as done
+    for (const n of cat.course_course) {
+      if (n.level === 5 && mem.answered.some((a) => a.account_id === ctx.user!.id && same(a.task_id, id) && a.point === pointKeyOf(n))) n.is_done = 1
+    }
+  }
+  return ok(cat)
+}
+
+// ---- scanned knowledge points ----
+
+const PIC = '/stub/files/course-cover-b.svg'
+const opts = (...o: [string, number, string?][]) =>
+  JSON.stringify(o.map(([option, answer, option_file], i) => ({ number: i + 1, option, answer, ...(option_file ? { option_file } : {}) })))
+const quizRow = (id: number, name: string, question_type: number, options: string, question_image = '') => ({
+  id,
+  name,
+  resource_type: 4,
+  question_type,
+  question_image,
+  select_number: null as unknown,
+  questions: { id, question_type, options },
+})
+
+interface ScanPoint {
+  key: string
+  resources: Record<string, any>[]
+  questions: ReturnType<typeof quizRow>[]
+}
+
+function scanPoints(): ScanPoint[] {
+  const study = [
+    res(101, '脚手架搭设工艺演示', 2),
+    res(117, '施工现场全景', 14),
+    res(106, '模板工程专项施工方案（文档）', 5),
+    res(131, '钢筋绑扎施工图', 1),
+    res(102, '施工安全技术交底录音', 3),
+    // a kind the kinds list does not name
+    res(110, '砌体砌筑实训练习', 8),
+  ]
+  return [
+    {
+      key: '5-9',
+      resources: study,
+      questions: [
+        quizRow(9401, '钢筋绑扎时，相邻绑扎点的铁丝扣应如何布置？', 1, opts(['成八字形', 1], ['同一方向', 0], ['随意布置', 0]), PIC + ',' + PIC),
+        quizRow(9402, '下列哪些属于钢筋绑扎前的准备工作？', 2, opts(['核对钢筋规格', 1, PIC], ['浇筑混凝土', 0], ['准备绑扎工具', 1], ['拆除模板', 0])),
+        quizRow(9403, '钢筋保护层垫块可以省略。', 3, opts(['正确', 0], ['错误', 1])),
+      ],
+    },
+    { key: 'U1', resources: study.slice(0, 2), questions: [quizRow(9411, '机械连接接头应优先选用哪一级？', 1, opts(['Ⅰ级', 1], ['Ⅲ级', 0]))] },
+    { key: '9322-9322', resources: [res(101, '脚手架搭设工艺演示', 2)], questions: [] },
+  ]
+}
+
+/** A catalogue point's key: its printed code, else its range. */
+function pointKeyOf(n: Record<string, any>): string {
+  return n.unique_code ? String(n.unique_code) : `${n.node_id_min}-${n.node_id_max}`
+}
+
+/** The key a request names: `unique_code` wins over the range. */
+function requestPoint(d: Record<string, any>): string {
+  if (!blank(d.unique_code)) return String(d.unique_code)
+  return `${d.node_id_min ?? ''}-${d.node_id_max ?? ''}`
+}
+
+function scanResource(ctx: Ctx) {
+  const mem = practicalMemory(ctx.state)
+  const t = findPractical(mem, ctx.data.task_id)
+  if (!t) return fail(1, '任务不存在')
+  const key = requestPoint(ctx.data)
+  const point = scanPoints().find((p) => p.key === key)
+  if (!point) return fail(1, '未找到该知识点')
+  if (Number(ctx.data.resource_type) !== 4) return ok(point.resources)
+  const done = mem.answered.find((a) => a.account_id === ctx.user!.id && a.task_id === t.id && a.point === key)
+  const rows = point.questions.map((q) => ({ ...q, select_number: done ? (done.choices[String(q.id)] ?? null) : null }))
+  return ok(rows, 'success', { is_submit: done ? 1 : 0 })
+}
+
+/** A practical task's `student_submit_topic`: a stage's resource, or a scanned point's answers. */
+export function submitPractical(ctx: Ctx, t: PracticalRec) {
+  const mem = practicalMemory(ctx.state)
+  const d = ctx.data
+  const uid = ctx.user!.id
+  if (!blank(d.plan_type)) {
+    const plan = Number(d.plan_type)
+    if (![1, 2, 3].includes(plan)) return fail(4003, '参数错误')
+    for (const e of d.submit_topic as any[]) {
+      const rid = Number(e?.resource_id)
+      if (!Number.isFinite(rid)) continue
+      if (!mem.submitted.some((s) => s.account_id === uid && s.task_id === t.id && s.plan_type === plan && s.resource_id === rid)) {
+        mem.submitted.push({ account_id: uid, task_id: t.id, plan_type: plan, resource_id: rid })
+      }
+    }
+    return ok(null, '提交成功')
+  }
+  const key = requestPoint(d)
+  if (!scanPoints().some((p) => p.key === key)) return fail(1, '未找到该知识点')
+  const choices: Record<string, unknown> = {}
+  for (const e of d.submit_topic as any[]) choices[String(e?.resource_id)] = e?.select_number ?? null
+  // a second answer is not recorded
+  if (!mem.answered.some((a) => a.account_id === uid && a.task_id === t.id && a.point === key)) {
+    mem.answered.push({ account_id: uid, task_id: t.id, point: key, choices })
+  }
+  return ok(null, '提交成功')
 }
 
 // ---- details ----
@@ -565,6 +673,7 @@ export const practicalHandlers: Record<string, Handler> = {
   common_task_list: listPractical,
   teacher_task_details: details,
   emulatetrain_train_practice: trainPractice,
+  task_scan_resource: scanResource,
   student_submit_ids: (ctx) => {
     const mem = practicalMemory(ctx.state)
     return ok(

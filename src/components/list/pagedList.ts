@@ -176,3 +176,19 @@ export class PagedState<T = Row> {
     return this.next - 1
   }
 }
+
+/**
+ * Whether a `PagedList` reply leaves pages to ask for, for lists that send no
+ * page size: not once `current_page` reaches `last_page`, nor after a page
+ * shorter than its `per_page`, nor after an empty page.
+ */
+export function replyHasMore(list: unknown): boolean {
+  const l = list && typeof list === 'object' ? (list as Record<string, unknown>) : {}
+  const rows = Array.isArray(l.data) ? l.data.length : 0
+  const cur = num(l.current_page)
+  const last = num(l.last_page)
+  const per = num(l.per_page)
+  if (!Number.isNaN(cur) && !Number.isNaN(last) && cur >= last) return false
+  if (!Number.isNaN(per) && per > 0 && rows < per) return false
+  return rows > 0
+}

@@ -18,14 +18,5 @@ export function classChips(list: unknown): { id: unknown; name: string }[] {
   return [{ id: '', name: '全部' }, ...rows.map((c: any) => ({ id: c.id, name: c.name == null ? '' : String(c.name) }))]
 }
 
-/** Whether pages remain after a `student_list`: not once `current_page` reaches `last_page` or a page is shorter than `per_page`. */
-export function morePages(list: unknown): boolean {
-  const l = list && typeof list === 'object' ? (list as Record<string, unknown>) : {}
-  const rows = Array.isArray(l.data) ? l.data.length : 0
-  const cur = Number(l.current_page)
-  const last = Number(l.last_page)
-  const per = Number(l.per_page)
-  if (Number.isFinite(cur) && Number.isFinite(last) && cur >= last) return false
-  if (Number.isFinite(per) && per > 0 && rows < per) return false
-  return rows > 0
-}
+/** Whether pages remain after a `student_list` (no page size is sent). */
+export { replyHasMore as morePages } from '@/components/list/pagedList'

@@ -2,9 +2,9 @@
 // totals and the marks of subjective answers. Every sum is taken in hundredths.
 import { jsonList } from '@/static/js/utils/json'
 import { sameValue } from '@/static/js/utils/value'
-import { numberLetter, optionLetter, parseOptions, type QuestionOption, type QuestionRecord } from '@/questions'
+import { parseOptions, type QuestionOption, type QuestionRecord } from '@/questions'
 
-export { numberLetter as changeABC }
+export { numberLetter as changeABC, rightLetters, questionPictures as pictures } from '@/questions'
 
 /** A number value in hundredths; empty, absent or not a number (a lone ".") counts 0. */
 export function hundredths(v: unknown): number {
@@ -108,11 +108,6 @@ export function dotColor(item: Pick<SheetItem, 'resource_correct'>, kind: SheetK
   if (sameValue(item.resource_correct, 0)) return 'red'
   if (kind === 'multi' && sameValue(item.resource_correct, 3)) return 'amber'
   return 'green'
-}
-
-/** The letters of the right options by their positions ("A" for the first). */
-export function rightLetters(options: readonly QuestionOption[] | undefined): string {
-  return (options ?? []).map((o, i) => (sameValue(o.answer, 1) ? optionLetter(i) : '')).join('')
 }
 
 /** "正确答案：" of a fill-in item: each blank as its number + 1, "." and its accepted answers. */
@@ -238,10 +233,6 @@ export function paperGroupTotal(questions: readonly Pick<QuestionRecord, 'resour
   return fromHundredths(questions.reduce((h, q) => h + hundredths(q.resource_score), 0))
 }
 
-/** The pictures of `question_image`. */
-export function pictures(v: unknown): string[] {
-  return typeof v === 'string' ? v.split(',').filter((p) => p.trim() !== '') : []
-}
 
 /** Grading controls only with "批改", and never for a signed-in student. */
 export function gradingAllowed(type: unknown, typeRole: unknown): boolean {

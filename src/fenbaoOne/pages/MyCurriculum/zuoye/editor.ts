@@ -5,6 +5,9 @@ import { sameValue } from '@/static/js/utils/value'
 import { UtilityTime } from '@/static/js/utils/time'
 import type { QuestionOption, QuestionRecord } from '@/questions'
 import { TASK_TYPE } from '@/tasks'
+import { hundredths, scoreText, showScore } from '@/static/js/utils/score'
+
+export { hundredths, scoreText, showScore }
 
 // ---- modes ----
 
@@ -19,28 +22,7 @@ export function editorMode(zuoyeId: unknown, type: unknown): { mode: EditorMode;
 
 // ---- scores ----
 
-/** A score text in hundredths; null when it holds no number ("", ".", blanks). */
-export function hundredths(v: unknown): number | null {
-  if (v == null) return null
-  const t = String(v).trim()
-  if (t === '' || !/\d/.test(t)) return null
-  const n = Number(t)
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
-
 const h0 = (v: unknown) => hundredths(v) ?? 0
-
-/** Hundredths shown with at most two decimals and no trailing zeros. */
-export function showScore(h: number): string {
-  return String(Number((h / 100).toFixed(2)))
-}
-
-/** What a score input keeps of a typed text: digits and the first point. */
-export function scoreText(raw: unknown): string {
-  const t = String(raw ?? '').replace(/[^\d.]/g, '')
-  const i = t.indexOf('.')
-  return i < 0 ? t : t.slice(0, i + 1) + t.slice(i + 1).replace(/\./g, '')
-}
 
 // ---- content ----
 

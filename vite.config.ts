@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './tools/iconFont.ts'
+import { eagerCompile } from './tools/eagerCompile.ts'
 
 /** Turns `Nrpx` / `Nupx` (1/750 of the screen width) into CSS lengths. */
 export function rpxPostcss() {
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     testPagesFlag(mode),
+    // the sign-in page, the entry page (src/pages.ts) and the course page a home card opens
+    eagerCompile(['src/pages/Signin/Signin.vue', 'src/pages/Home/HomePage/HomePage.vue', 'src/pages/CourseDetails/CourseDetails.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },

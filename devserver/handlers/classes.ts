@@ -41,7 +41,7 @@ export interface ClassRec {
   create_time: number
 }
 
-const COVER = '/static/img/demo/course-502.svg'
+const COVER = '/static/img/demo/course-502.jpg'
 
 function rec(p: Partial<ClassRec> & Pick<ClassRec, 'id' | 'name' | 'grade'>): ClassRec {
   return {

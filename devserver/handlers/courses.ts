@@ -69,7 +69,7 @@ export function courseStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CourseStore {
     return {
       perPage: seed.per_page ?? 4,
       teachers: seed.teachers ?? [],
-      courses: (seed.courses ?? []).map((c) => ({ thumbnail: `/static/img/demo/course-${c.id}.svg`, ...c })),
+      courses: (seed.courses ?? []).map((c) => ({ thumbnail: `/static/img/demo/course-${c.id}.jpg`, ...c })),
       members: structuredClone(seed.members ?? {}),
       studentCounts: seed.student_counts ?? {},
     }

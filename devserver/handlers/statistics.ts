@@ -120,7 +120,7 @@ function whose(ctx: Ctx): { id: number; nickname: string } | null {
 }
 
 const COURSES = (() => {
-  const cover = (i: number) => `/static/img/demo/course-${['501', '502', '503', '601', '602', '603'][i % 6]}.svg`
+  const cover = (i: number) => `/static/img/demo/course-${['501', '502', '503', '601', '602', '603'][i % 6]}.jpg`
   const formal = [
     ...Array.from({ length: 9 }, (_, i) => ({ course_id: 7001 + i, course_name: `建筑施工技术（第${i + 1}册）`, config_id: 1 })),
     { course_id: 7101, course_name: '工程造价基础', config_id: 2 },

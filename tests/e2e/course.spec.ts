@@ -213,7 +213,7 @@ test.describe('course page', () => {
     expect(cards[0]).toMatchObject({
       title: '装配式混凝土结构施工',
       summary: expect.stringContaining('预制构件'),
-      imageUrl: '/static/img/demo/course-601.svg',
+      imageUrl: '/static/img/demo/course-601.jpg',
     })
     expect(cards[1].href).toBe(cards[0].href)
     // node_id 8: through the web authorisation, back to the web course page

@@ -118,7 +118,7 @@ test.describe('course editor', () => {
     const [edit] = await app.waitForRequest('famous_category_edit')
     expect(app.requests('file_upload')).toHaveLength(0)
     // a major not among the majors saves an empty parent
-    expect(edit.data).toMatchObject({ category_id: '616', name: 'BIM建模基础', level: 2, parent_id: '', thumbnail: '/static/img/demo/course-616.svg', class_hour: '48' })
+    expect(edit.data).toMatchObject({ category_id: '616', name: 'BIM建模基础', level: 2, parent_id: '', thumbnail: '/static/img/demo/course-616.jpg', class_hour: '48' })
     expect(Object.keys(edit.data!)[0]).toBe('category_id')
     await expect(toast(page, '修改成功')).toBeVisible()
     await expect.poll(() => page.evaluate(() => (window as any).__courseTabInits)).toEqual([true])
@@ -277,9 +277,9 @@ test.describe('class editor', () => {
       grade: '21',
       account_name: '王老师',
       introduce: '知行合一。',
-      pic: '/static/img/demo/course-502.svg',
+      pic: '/static/img/demo/course-502.jpg',
       manager_account_id: 1002,
-      thumbnail: '/static/img/demo/course-502.svg',
+      thumbnail: '/static/img/demo/course-502.jpg',
       class_id: '310',
     })
     await expect(toast(page, '修改成功')).toBeVisible()

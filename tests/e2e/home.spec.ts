@@ -28,7 +28,7 @@ function quietMessages(app: AppDriver) {
 const course = (id: number, config_id: number, look_number: number) => ({
   id,
   name: '课程' + id,
-  thumbnail: '/static/img/demo/course-501.svg',
+  thumbnail: '/static/img/demo/course-501.jpg',
   config_id,
   look_number,
 })
@@ -50,10 +50,10 @@ test.describe('home tab', () => {
       path: 'config_index',
       code: 0,
       ret: {
-        login_list: { login_after_banner: '/static/img/demo/banner-1.svg,/static/img/demo/banner-2.svg' },
+        login_list: { login_after_banner: '/static/img/demo/banner-1.jpg,/static/img/demo/banner-2.jpg' },
         statistics_list: [
-          { thumbnail: '/static/img/demo/stat-course.svg', name: '课程数量', number: 12 },
-          { thumbnail: '/static/img/demo/stat-sim.svg', name: '仿真资源', number: 340 },
+          { thumbnail: '/static/img/demo/stat-course.png', name: '课程数量', number: 12 },
+          { thumbnail: '/static/img/demo/stat-sim.png', name: '仿真资源', number: 340 },
         ],
         knowledge_teaching: {
           major_list: [

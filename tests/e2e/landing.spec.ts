@@ -35,7 +35,7 @@ test.describe('unique-code landing', () => {
       {
         kind: 'redirectTo',
         route: 'fenbaoOne/pages/sanku/resources/info',
-        query: { id: '201', type: '1', msg: 'share', ucodeLogo: '/static/img/demo/org-logo.svg' },
+        query: { id: '201', type: '1', msg: 'share', ucodeLogo: '/static/img/demo/org-logo.png' },
       },
     ])
     await expect(frame(page, UCODE)).toHaveCount(0)

@@ -265,7 +265,10 @@ test.describe('details', () => {
       issubmit: 'true',
       plan_type: '1',
     })
-    expect(app.requests('common_resource_details').at(-1)!.data).toMatchObject({ resource_id: 101, resource_type: 2, look_type: true })
+    // the player asks for the resource once its own code has loaded
+    await expect
+      .poll(() => app.requests('common_resource_details').filter((r) => r.data?.look_type === true).at(-1)?.data)
+      .toMatchObject({ resource_id: 101, resource_type: 2, look_type: true })
     await expect.poll(() => app.routeOnView()).toBe('pages/CourseDetails/ResourcesPublicDetails')
     await page.goBack()
     await expect.poll(() => app.routeOnView()).toBe(DETAILS)

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 import path from 'node:path'
 import zlib from 'node:zlib'
+import { EAGER_HINT } from '../../tools/eagerCompile'
 
 const KB = 1024
 const SIGNIN_BUDGET = 100 * KB
@@ -68,6 +69,19 @@ describe('start-up budget', () => {
     },
     120000,
   )
+
+  it('the first screens are compiled as they load: the hint opens their files, and only theirs', () => {
+    const chunks = files.filter((f): f is Chunk => f.type === 'chunk')
+    const hinted = (c: Chunk) => c.code.startsWith(EAGER_HINT)
+    for (const page of ['src/pages/Signin/Signin.vue', 'src/pages/Home/HomePage/HomePage.vue', 'src/pages/CourseDetails/CourseDetails.vue']) {
+      const own = chunks.filter((c) => firstScreen(files, page).modules.some((m) => Object.keys(c.modules).includes(m)))
+      expect(own.filter((c) => !hinted(c)).map((c) => c.fileName), page).toEqual([])
+    }
+    // a large library a later page loads stays compiled lazily
+    const heavy = chunks.filter((c) => Object.keys(c.modules).some((m) => HEAVY.test(m)))
+    expect(heavy.length).toBeGreaterThan(0)
+    expect(heavy.filter(hinted).map((c) => c.fileName)).toEqual([])
+  })
 
   it('the home tab does not carry the large libraries either', () => {
     const h = firstScreen(files, 'src/pages/Home/HomePage/HomePage.vue')

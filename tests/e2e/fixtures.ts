@@ -169,6 +169,24 @@ export class AppDriver {
     )
   }
 
+  /**
+   * Stops the page's clock (after `page.clock.install()`) `ahead` ms past its
+   * own now, running the timers due by then; afterwards only `runFor` moves it.
+   */
+  async pauseClock(ahead = 100): Promise<void> {
+    for (let tries = 0; ; tries++) {
+      const now = await this.page.evaluate(() => Date.now())
+      try {
+        await this.page.clock.pauseAt(now + ahead)
+        return
+      } catch (e) {
+        // a slow machine passed the target before the pause arrived: the refused
+        // pause has stopped the clock all the same, so the next target lies ahead
+        if (tries >= 3 || !/past/.test(String(e))) throw e
+      }
+    }
+  }
+
   /** Waits until the browser has received `count` replies for a path in full and the page has acted on them. */
   async replied(path: string, count = 1): Promise<void> {
     await expect.poll(() => this.finished.filter((p) => p === path).length, { message: 'replies of /' + path }).toBeGreaterThanOrEqual(count)

@@ -264,7 +264,8 @@ test('"编辑" of the seeded homework: everything loaded; "存为草稿" posts t
   await app.expectMove('navigateTo', EDITOR, { courseId: '611', zuoyeId: '9606', type: '编辑' })
   const e = editor(page)
   await expect(e.locator('.za-title')).toHaveText('编辑作业')
-  expect(app.requests('task_base_details').at(-1)!.data).toMatchObject({ task_id: '9606' })
+  // the title comes with the page; its details request may still be on the way
+  await expect.poll(() => app.requests('task_base_details').at(-1)?.data).toMatchObject({ task_id: '9606' })
   await expect(e.locator('.za-input')).toHaveValue('门窗构造课后作业')
   await expect(e.locator('[data-field="begin"] .za-value')).toHaveText('2026-12-07 08:00:00')
   await expect(e.locator('[data-field="end"] .za-value')).toHaveText('2026-12-17 08:00:00')

@@ -101,7 +101,8 @@ test('students: the shared resource once, the created ids issued with the split 
     const { visit_origin: _v, token: _t, sign: _s, ...f } = r.data as Record<string, unknown>
     return f
   })
-  expect(lists).toEqual([{ is_create: 6, paginate: 1000, is_instu: 1 }, { is_create: 6, paginate: 1000 }])
+  // both lists go out side by side and may arrive in either order: the student mode's, the class mode's
+  expect(lists.sort((a, b) => Number('is_instu' in b) - Number('is_instu' in a))).toEqual([{ is_create: 6, paginate: 1000, is_instu: 1 }, { is_create: 6, paginate: 1000 }])
   await expect(app.top().locator('.cs-notice')).toHaveCount(0)
 
   await tickClasses(app, page, [0, 1])

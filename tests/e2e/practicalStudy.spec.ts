@@ -239,6 +239,9 @@ test.describe('a virtual-real task and its scanned points', () => {
   test('a refused point goes back after 2000 ms and refreshes the details', async ({ app, page }) => {
     await page.clock.install()
     await app.open({ as: 'student01', route: details(30701, 7), native: android(['https://x/y?node_id_min=1&node_id_max=2']) })
+    await expect(app.top().locator('.sd-scan button')).toBeVisible()
+    // the clock stands still from the tap: the 2000 ms count from the reply, however slow the run
+    await app.pauseClock()
     await app.top().locator('.sd-scan button').click()
     await onView(app, QUIZ)
     await app.replied('task_scan_resource')

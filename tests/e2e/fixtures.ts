@@ -56,6 +56,19 @@ export const test = base.extend<{ app: AppDriver }, { served: Served }>({
   ],
   app: async ({ page, served }, use) => {
     served.standIn.reset()
+    // QV_JITTER=<ms> holds each API request up to that long before it reaches the stand-in:
+    // a test that reads a request the page has not sent yet, or takes side-by-side
+    // requests in one order, fails under it (a slow machine's races, made frequent)
+    if (process.env.QV_JITTER) {
+      const most = Number(process.env.QV_JITTER)
+      await page.route(
+        (u) => u.origin === new URL(served.url).origin && /^\/[a-z_0-9]+$/i.test(u.pathname),
+        async (r) => {
+          await new Promise((res) => setTimeout(res, Math.random() * most))
+          await r.fallback()
+        },
+      )
+    }
     await use(new AppDriver(page, served))
   },
 })

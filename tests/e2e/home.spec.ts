@@ -100,7 +100,8 @@ test.describe('home tab', () => {
       [2, 1, 4],
       [3, 1, 4],
     ])
-    expect(app.requests('get_app_version')).toHaveLength(1)
+    // the version check goes out once the first screen has drawn
+    await expect.poll(() => app.requests('get_app_version').length).toBe(1)
     await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
   })
 

@@ -173,7 +173,10 @@ test.describe('lesson preparation', () => {
     await openPrep(app, 611)
     await expect(node(page, 611002)).toBeVisible()
     app.standIn.scripts.push({ path: 'famous_category_list', delay: 600 })
+    const asked = app.requests('famous_category_list').length
     await row(page, 611001).click()
+    // the delayed reply is the first chapter's: the second tap once its request is in
+    await app.waitForRequest('famous_category_list', asked + 1)
     await row(page, 611002).click()
     await expect(node(page, 611021)).toBeVisible()
     // both replies are in

@@ -62,6 +62,8 @@ test.describe('studying a simulation task', () => {
 
     await tile(app, 117).click()
     await onView(app, PANORAMA)
+    // the panorama on view: its record is in (a back before it posts nothing)
+    await expect(app.top().locator('.quanjing-detail__view')).toBeAttached()
     await page.goBack()
     await expect.poll(() => app.requests('student_submit_topic').length).toBe(1)
     expect(fieldsOf(app.requests('student_submit_topic')[0].data!)).toEqual({

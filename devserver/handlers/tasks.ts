@@ -62,6 +62,26 @@ export interface TaskRec {
   progress?: Record<string, { usetime: number; finish: number }>
 }
 
+/** A task record: what each one names, over the fields every task starts with. */
+function taskRec(
+  f: Pick<TaskRec, 'id' | 'task_id' | 'task_type' | 'course_id' | 'title' | 'thumbnail' | 'account_id' | 'account_name' | 'task_status'> & Partial<TaskRec>,
+): TaskRec {
+  return {
+    is_default: 1,
+    introduce: '',
+    issue_type: 1,
+    pre_start_time: 0,
+    pre_end_time: 0,
+    pra_start_time: 0,
+    pra_end_time: 0,
+    resource: [],
+    class_info: [],
+    all_student: [],
+    submitted: [],
+    ...f,
+  }
+}
+
 export interface Graded {
   /** 1 marked, 2 not yet (or returned for redo). */
   state: number
@@ -134,28 +154,24 @@ function paperThirds() {
 }
 
 function practiceTasks(): TaskRec[] {
-  const base = (n: number, status: number, submitted: boolean, title: string, paper = paperThirds()): TaskRec => ({
-    id: 70000 + n,
-    task_id: 9100 + n,
-    task_type: 9,
-    course_id: 611,
-    title,
-    thumbnail: cover(n),
-    ...(n % 3 === 2 ? OTHER_TEACHER : TEACHER),
-    task_status: status,
-    is_default: 1,
-    introduce: n === 1 ? '请在课堂内独立完成，每题只有一次作答机会。' : '',
-    issue_type: 1,
-    pre_start_time: 0,
-    pre_end_time: 0,
-    pra_start_time: T0 + n * DAY,
-    pra_end_time: T0 + n * DAY + 7 * DAY,
-    resource: paper,
-    module_id: 5000 + ((n - 1) % 16) + 1,
-    class_info: [{ id: 3101 }],
-    all_student: [],
-    submitted: submitted ? [2001] : [],
-  })
+  const base = (n: number, status: number, submitted: boolean, title: string, paper = paperThirds()): TaskRec =>
+    taskRec({
+      id: 70000 + n,
+      task_id: 9100 + n,
+      task_type: 9,
+      course_id: 611,
+      title,
+      thumbnail: cover(n),
+      ...(n % 3 === 2 ? OTHER_TEACHER : TEACHER),
+      task_status: status,
+      introduce: n === 1 ? '请在课堂内独立完成，每题只有一次作答机会。' : '',
+      pra_start_time: T0 + n * DAY,
+      pra_end_time: T0 + n * DAY + 7 * DAY,
+      resource: paper,
+      module_id: 5000 + ((n - 1) % 16) + 1,
+      class_info: [{ id: 3101 }],
+      submitted: submitted ? [2001] : [],
+    })
   const rows = [
     base(1, 2, false, '基坑支护与脚手架随堂练习', paper9101()),
     base(2, 2, true, '砌体工程随堂练习'),
@@ -199,34 +215,26 @@ function homeworkPaper() {
 
 /** Homework of course 611: own and other teachers' tasks in every state. */
 function homeworkTasks(): TaskRec[] {
-  const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec => ({
-    id: 9600 + n,
-    task_id: 9600 + n,
-    task_type: 6,
-    course_id: 611,
-    title,
-    thumbnail: cover(n + 2),
-    ...(own ? TEACHER : OTHER_TEACHER),
-    task_status: status,
-    is_default: status === 4 ? 0 : 1,
-    introduce: '',
-    issue_type: 1,
-    pre_start_time: 0,
-    pre_end_time: 0,
-    pra_start_time: 0,
-    pra_end_time: 0,
-    start_time: T0 + n * DAY,
-    end_time: T0 + n * DAY + 10 * DAY,
-    work_type: workType,
-    is_score: 1,
-    is_isruption: 0,
-    submit_limit: 0,
-    submit_number: 1,
-    resource: [],
-    class_info: [{ id: 3101 }],
-    all_student: [],
-    submitted: [],
-  })
+  const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec =>
+    taskRec({
+      id: 9600 + n,
+      task_id: 9600 + n,
+      task_type: 6,
+      course_id: 611,
+      title,
+      thumbnail: cover(n + 2),
+      ...(own ? TEACHER : OTHER_TEACHER),
+      task_status: status,
+      is_default: status === 4 ? 0 : 1,
+      start_time: T0 + n * DAY,
+      end_time: T0 + n * DAY + 10 * DAY,
+      work_type: workType,
+      is_score: 1,
+      is_isruption: 0,
+      submit_limit: 0,
+      submit_number: 1,
+      class_info: [{ id: 3101 }],
+    })
   const rows = [
     hw(1, 2, true, '建筑构造识图课后作业（一）'),
     hw(2, 2, true, '墙体构造大样手绘作业', 1),
@@ -345,26 +353,21 @@ const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourc
 const contentOf = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
 
 function previewTasks(): TaskRec[] {
-  const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec => ({
-    id: 80000 + n,
-    task_id: 8200 + n,
-    task_type: 8,
-    course_id: 611,
-    thumbnail: cover(n + 2),
-    ...TEACHER,
-    is_default: 1,
-    introduce: '课前请先观看视频并阅读相关资料，记录疑问。',
-    issue_type: 1,
-    pre_start_time: T0 + n * DAY,
-    pre_end_time: T0 + n * DAY + 5 * DAY,
-    pra_start_time: 0,
-    pra_end_time: 0,
-    resource: resources([101, 102, 117, 100, 106]),
-    class_info: [{ id: 301 }],
-    all_student: [],
-    submitted: [],
-    ...p,
-  })
+  const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec =>
+    taskRec({
+      id: 80000 + n,
+      task_id: 8200 + n,
+      task_type: 8,
+      course_id: 611,
+      thumbnail: cover(n + 2),
+      ...TEACHER,
+      introduce: '课前请先观看视频并阅读相关资料，记录疑问。',
+      pre_start_time: T0 + n * DAY,
+      pre_end_time: T0 + n * DAY + 5 * DAY,
+      resource: resources([101, 102, 117, 100, 106]),
+      class_info: [{ id: 301 }],
+      ...p,
+    })
   const rows = [
     base(1, {
       title: '墙体构造课前预习',
@@ -669,16 +672,12 @@ function resultTasks(): TaskRec[] {
   const common = {
     course_id: 612,
     ...TEACHER,
-    is_default: 1,
-    issue_type: 1,
     class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
     all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
     submitted: ROSTER.map((s) => s.student_id),
-    pra_start_time: 0,
-    pra_end_time: 0,
   }
   return [
-    {
+    taskRec({
       ...common,
       // clear of the previews' ids
       id: 75001,
@@ -693,8 +692,8 @@ function resultTasks(): TaskRec[] {
       pre_start_time: T0,
       pre_end_time: T0 + 3 * DAY,
       resource: PREVIEW_RESOURCES.map((r) => ({ ...r })),
-    },
-    {
+    }),
+    taskRec({
       ...common,
       id: 60001,
       task_id: 9301,
@@ -702,13 +701,10 @@ function resultTasks(): TaskRec[] {
       title: '钢筋工程理论作业',
       thumbnail: cover(3),
       task_status: 2,
-      introduce: '',
-      pre_start_time: 0,
-      pre_end_time: 0,
       resource: resultsPaper(),
       ...{ start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2, is_score: 1 },
-    },
-    {
+    }),
+    taskRec({
       ...common,
       id: 60002,
       task_id: 9302,
@@ -717,12 +713,10 @@ function resultTasks(): TaskRec[] {
       thumbnail: cover(4),
       task_status: 2,
       introduce: '按附件模板编写一份钢筋工程专项施工方案。',
-      pre_start_time: 0,
-      pre_end_time: 0,
       resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
       ...{ start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
       graded: { 2002: { state: 1, score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' }, 2003: { state: 2 } },
-    },
+    }),
   ]
 }
 
@@ -920,8 +914,7 @@ const resultHandlers: HandlerModule['handlers'] = {
     const begin = Number(data.begin_time)
     const end = Number(data.end_time)
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
-    const { visit_origin: _v, token: _t, ...body } = data
-    mem.redos.push(body)
+    mem.redos.push(bodyOf(ctx))
     const t = findTask(mem, data.task_id)!
     const g = ((t.graded ??= {})[String(data.student_id)] ??= { state: 2 })
     g.state = 2
@@ -1020,27 +1013,7 @@ function homeworkAdd(ctx: Ctx): Reply {
   const mem = taskMemory(ctx.state)
   const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
   const course = Number(body.course_id)
-  const rec: TaskRec = {
-    id,
-    task_id: id,
-    task_type: 6,
-    course_id: course,
-    title: '',
-    thumbnail: cover(id),
-    ...TEACHER,
-    task_status: 0,
-    is_default: 1,
-    introduce: '',
-    issue_type: 1,
-    pre_start_time: 0,
-    pre_end_time: 0,
-    pra_start_time: 0,
-    pra_end_time: 0,
-    resource: [],
-    class_info: [],
-    all_student: [],
-    submitted: [],
-  }
+  const rec = taskRec({ id, task_id: id, task_type: 6, course_id: course, title: '', thumbnail: cover(id), ...TEACHER, task_status: 0 })
   homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
   // the newest first in the teacher's list
   mem.tasks.unshift(rec)
@@ -1065,18 +1038,16 @@ function previewAdd(ctx: Ctx): Reply {
   if ('code' in f) return f
   const mem = taskMemory(ctx.state)
   const n = 100 + mem.next++
-  const t: TaskRec = {
+  const t = taskRec({
     id: 80000 + n,
     task_id: 8200 + n,
     task_type: 8,
     thumbnail: cover(n),
     account_id: ctx.user!.id,
     account_name: ctx.user!.nickname,
-    pra_start_time: 0,
-    pra_end_time: 0,
-    submitted: [],
-    ...(f as Omit<TaskRec, 'id' | 'task_id' | 'task_type' | 'thumbnail' | 'account_id' | 'account_name' | 'pra_start_time' | 'pra_end_time' | 'submitted'>),
-  }
+    // a checked body carries every other field
+    ...(f as Pick<TaskRec, 'course_id' | 'title' | 'task_status'> & Partial<TaskRec>),
+  })
   // the newest first
   mem.tasks.unshift(t)
   return ok({ id: t.id }, '下发成功')
@@ -1284,30 +1255,26 @@ const templateHandlers: HandlerModule['handlers'] = {
     const mem = taskMemory(ctx.state)
     const n = 300 + mem.next++
     const now = Math.floor(Date.now() / 1000)
-    mem.tasks.unshift({
-      id: 70000 + n,
-      // clear of the seeded tasks' ids (9101… practices, 9201… results)
-      task_id: 9100 + n,
-      task_type: 9,
-      course_id: intOf(d.course_id),
-      title: t.name,
-      thumbnail: t.thumbnail,
-      account_id: ctx.user!.id,
-      account_name: ctx.user!.nickname,
-      task_status: 2,
-      is_default: 1,
-      introduce: t.introduce,
-      issue_type: 1,
-      pre_start_time: 0,
-      pre_end_time: 0,
-      pra_start_time: now,
-      pra_end_time: now + minutes * 60,
-      resource: templateQuestions(ctx, t),
-      class_info: [{ id: intOf(d.class_id) }],
-      all_student: [],
-      submitted: [],
-      module_id: t.id,
-    })
+    mem.tasks.unshift(
+      taskRec({
+        id: 70000 + n,
+        // clear of the seeded tasks' ids (9101… practices, 9201… results)
+        task_id: 9100 + n,
+        task_type: 9,
+        course_id: intOf(d.course_id),
+        title: t.name,
+        thumbnail: t.thumbnail,
+        account_id: ctx.user!.id,
+        account_name: ctx.user!.nickname,
+        task_status: 2,
+        introduce: t.introduce,
+        pra_start_time: now,
+        pra_end_time: now + minutes * 60,
+        resource: templateQuestions(ctx, t),
+        class_info: [{ id: intOf(d.class_id) }],
+        module_id: t.id,
+      }),
+    )
     return ok(null, '下发成功')
   },
 }
@@ -1432,14 +1399,9 @@ export const handlers: HandlerModule['handlers'] = {
     const practical = t ? undefined : findPractical(practicalMemory(ctx.state), data.task_id)
     if (!t && !practical) return fail(1, '任务不存在')
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
-    if (practical) {
-      const { visit_origin: _v, token: _t, ...body } = data
-      mem.submissions.push({ account_id: user!.id, body })
-      return submitPractical(ctx, practical)
-    }
+    mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx) })
+    if (practical) return submitPractical(ctx, practical)
     if (!t) return fail(1, '任务不存在')
-    const { visit_origin: _v, token: _t, ...body } = data
-    mem.submissions.push({ account_id: user!.id, body })
     if ((Number(data.plan_type) === 2 || Number(data.plan_type) === 3) && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
     // a new homework submission waits for the teacher's marking again
     if (t.task_type === 6) (t.graded ??= {})[user!.id] = { state: 2 }

@@ -15,14 +15,21 @@ type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } 
 
 async function productionBuild(): Promise<Rollup.OutputBundle[keyof Rollup.OutputBundle][]> {
   const root = path.resolve(__dirname, '../..')
-  const out = (await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'silent',
-    build: { write: false, outDir: path.join(root, 'dist-budget') },
-  })) as Rollup.RollupOutput
-  return out.output
+  // the test runner's NODE_ENV would make the build take the framework's development code
+  const env = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    const out = (await build({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, outDir: path.join(root, 'dist-budget') },
+    })) as Rollup.RollupOutput
+    return out.output
+  } finally {
+    process.env.NODE_ENV = env
+  }
 }
 
 /** The entry, the page's chunk, every chunk they import statically, and their CSS. */

@@ -8,27 +8,38 @@ import { windowHeight } from '@/platform/system'
 import type PagedList from './PagedList.vue'
 import { useReloadOnReturn } from './reloadOnReturn'
 
-export function useTaskList(o: { heightLess: number; anchor: (taskId: string) => string }) {
+export interface TaskListOptions {
+  /** What the list leaves of the window height: a fixed number, or measured when the page is ready. */
+  heightLess: number | (() => number)
+  anchor: (taskId: string) => string
+  /** Scroll to the located row smoothly. */
+  smooth?: boolean
+}
+
+export function useTaskList(o: TaskListOptions) {
   const alive = usePageAlive()
   const courseID = ref('')
   const taskId = ref('')
   const listHeight = ref<number | null>(null)
   const list = ref<InstanceType<typeof PagedList> | null>(null)
+  let locateTimer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((q) => {
     courseID.value = q.courseID ?? ''
     taskId.value = q.taskId ?? ''
   })
   onReady(() => {
-    listHeight.value = Math.max(0, windowHeight() - o.heightLess)
+    const less = typeof o.heightLess === 'function' ? o.heightLess() : o.heightLess
+    listHeight.value = Math.max(0, windowHeight() - less)
   })
   useReloadOnReturn(list)
 
-  /** After a reply: 100 ms later the located row is brought into view. */
+  /** After a reply: 100 ms later the located row is brought into view (a later reply's call replaces a pending one). */
   function locateLater(): void {
     if (!taskId.value) return
-    setTimeout(() => {
-      if (alive()) list.value?.scrollToId(o.anchor(taskId.value))
+    clearTimeout(locateTimer)
+    locateTimer = setTimeout(() => {
+      if (alive()) list.value?.scrollToId(o.anchor(taskId.value), { smooth: !!o.smooth })
     }, 100)
   }
 

@@ -1,6 +1,6 @@
 // What every successful sign-in does, and the entry rules of the sign-in forms.
 import { config } from '@/config'
-import { reLaunch, setTabBarItem } from '@/platform/nav'
+import { navigateTo, reLaunch, setTabBarItem } from '@/platform/nav'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { $get, $post, isOk, SIGNIN_ROUTE } from '@/static/js/network'
@@ -20,6 +20,11 @@ export interface SignedInUser {
 }
 
 /** Every toast of the sign-in flow: plain, at the top, 1000 ms. */
+/** Opens an agreement: 1 the user agreement, 2 the privacy policy. */
+export function goXieyi(type: 1 | 2): void {
+  void navigateTo('/pages/Signin/xieyi?type=' + type)
+}
+
 export function toastTop(title: string): void {
   showToast({ title, icon: 'none', position: 'top', duration: 1000 })
 }

@@ -54,7 +54,7 @@ test.describe('atlas and plan tabs', () => {
     // the drawer asks again on every opening; "全部" sends an empty id
     await hub(page).locator('.doc-area').click()
     await expect(page.locator('.area-now')).toHaveText('当前属地：上海市')
-    expect(app.requests('get_province_list')).toHaveLength(2)
+    await expect.poll(() => app.requests('get_province_list').length).toBe(2)
     await page.locator('.area-item', { hasText: '全部' }).click()
     await expect(hub(page).locator('.doc-area-name')).toHaveText('全部')
     await expect.poll(() => lastList(app).data!.resource_areaid).toBe('')

@@ -177,8 +177,14 @@ test.describe('daily statistics', () => {
   })
 
   test('from the daily list; the demo day: rows from the stand-in, a daily sign-in without windows shows its head lines only', async ({ app, page }) => {
+    const today = () =>
+      page.evaluate(() => {
+        const d = new Date()
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+      })
     await app.open({ as: 'student01', route: '/fenbaoOne/pages/qiandao/index' })
     await app.top().getByRole('tab', { name: '每日签到' }).click()
+    const opened = await today()
     await app.top().locator('.zz-stats').click()
     await app.expectMove('navigateTo', DAILY)
     await expect.poll(() => app.routeOnView()).toBe(DAILY)
@@ -187,10 +193,8 @@ test.describe('daily statistics', () => {
     await expect(zt.locator('.zt-row[data-sign="8502"] .zt-win')).toHaveText([/^上午首次签到：07:00-07:30\u3164签到结果：正常$/])
     await expect(zt.locator('.zt-row[data-sign="8504"] .zt-win')).toHaveCount(0)
     await expect(zt.locator('.zt-row[data-sign="8504"]')).toContainText('签到次数：0')
-    const day = await page.evaluate(() => {
-      const d = new Date()
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
-    expect(body(app.requests('student_sign_stats')[0])).toEqual({ class_id: [], time: day })
+    // today: the day the page opened on, should midnight pass meanwhile
+    const days = [opened, await today()]
+    expect(days.map((time) => ({ class_id: [], time }))).toContainEqual(body(app.requests('student_sign_stats')[0]))
   })
 })

@@ -72,10 +72,15 @@ test.describe('course task bar', () => {
     const bar = app.top().locator('.navBox')
     await expect(bar.locator('.navBox__item:not(.navBox__item--blank)')).toHaveText(['预习', '练习', '作业', '实训', '统计'])
     await expect(bar.locator('.is-current')).toHaveText('预习')
-    await bar.locator('.navBox__item', { hasText: '预习' }).click()
-    await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route: 'pages/MyCurriculum/yuxi/index', query: { courseID: '613' } })
+    // the host's bar asked once; the tap asks nothing itself
     expect(app.requests('famous_course_details')).toHaveLength(1)
     await app.shot('taskbar-host')
+    await bar.locator('.navBox__item', { hasText: '预习' }).click()
+    await expect.poll(async () => (await app.moves()).at(-1)).toEqual({ kind: 'navigateTo', route: 'pages/MyCurriculum/yuxi/index', query: { courseID: '613' } })
+    // the preview page's own bar asks for its course once it is drawn
+    await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/yuxi/index')
+    await expect(app.top().locator('.navBox .is-current')).toHaveText('预习')
+    expect(app.requests('famous_course_details').map((r) => r.data?.course_id)).toEqual(['613', '613'])
   })
 
   test('a failed course reply leaves the bar empty; the host works on', async ({ app }) => {
@@ -168,7 +173,10 @@ test.describe('lesson preparation', () => {
     await openPrep(app, 611)
     await expect(node(page, 611002)).toBeVisible()
     app.standIn.scripts.push({ path: 'famous_category_list', delay: 600 })
+    const asked = app.requests('famous_category_list').length
     await row(page, 611001).click()
+    // the delayed reply is the first chapter's: the second tap once its request is in
+    await app.waitForRequest('famous_category_list', asked + 1)
     await row(page, 611002).click()
     await expect(node(page, 611021)).toBeVisible()
     // both replies are in

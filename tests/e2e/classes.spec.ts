@@ -10,12 +10,17 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const body = (l: { data: Record<string, any> | null }) =>
   Object.fromEntries(Object.entries(l.data ?? {}).filter(([k]) => !['visit_origin', 'token', 'sign'].includes(k)))
 
-/** Scrolls the page on view to its end. */
+/** Scrolls the page on view from its top to its end, as a finger would (the frame's reach-bottom fires on the way down). */
 async function toBottom(page: Page, route: string) {
   await frame(page, route)
     .locator('.qv-page-scroll')
     .first()
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
 }
 
 function lists(app: AppDriver) {
@@ -57,6 +62,8 @@ test.describe('school tab', () => {
     await page.locator('.van-action-sheet__item', { hasText: '2023' }).click()
     await expect(mc.locator('.mc-year-value')).toHaveText('2023')
     await expect.poll(() => lists(app).length).toBe(3)
+    // the list before the year had 8 cards as well: wait for the year's own reply
+    await app.replied('organization_catalog_list', 3)
     await expect(mc.locator('.class-card')).toHaveCount(8)
     await expect(mc.locator('.class-card__ribbon')).toHaveCount(1)
     await app.shot('myclass-school')

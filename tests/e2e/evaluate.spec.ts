@@ -68,12 +68,13 @@ test.describe('teacher statistics', () => {
     await expect(app.top().locator('.navBox .is-current')).toHaveText('统计')
     await expect(app.top().locator('.van-tab--active')).toHaveText('课前预习')
     expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 8 })
-    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8 })
-    expect(sent(app, 'teacher_evaluate_student_list')).toEqual({
+    // the others go out beside the statistics
+    await expect.poll(() => sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8 })
+    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toEqual({
       my_course_id: '611', task_type: 8, task_id: '', keyword: '', class_id: '', begin_time: '', end_time: '',
     })
     expect(app.requests('teacher_evaluate_student_list').at(-1)?.page).toBe('1')
-    expect(sent(app, 'evaluate_semester_list')).toEqual({})
+    await expect.poll(() => sent(app, 'evaluate_semester_list')).toEqual({})
     await expect(app.top().locator('.ev-tile__label')).toHaveText(['预习总次数', '预习资源数', '预习学生人数'])
     await expect(tiles(app)).toHaveText(['3次', '18个', '14次'])
     await expect(app.top().locator('.van-dropdown-menu__title')).toHaveText(['任务', '班级', '学期'])
@@ -99,9 +100,10 @@ test.describe('teacher statistics', () => {
 
     await menu(app, '类型').click()
     await option(app, 'type', '工法情境').click()
+    // the three go out side by side
     await expect.poll(() => sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 1, task_new_type: '12' })
-    expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 1, task_new_type: '12' })
-    expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ task_new_type: '12' })
+    await expect.poll(() => sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 1, task_new_type: '12' })
+    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toMatchObject({ task_new_type: '12' })
     await menu(app, '任务').click()
     await expect(options(app, 'task')).toHaveText(['全部', '砌体施工工法情境(组2)'])
     await app.settled(app.top())
@@ -288,10 +290,11 @@ test.describe('teacher statistics', () => {
     await expect(rows(app)).toHaveCount(10)
     await expect(app.top().locator('.navBox')).toHaveCount(0)
     await expect(app.top().locator('.ev-bar')).toHaveCount(0)
-    expect(sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 8, user_id: '1002' })
-    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8, user_id: '1002' })
+    // the rows' reply is in; the others went out beside it
     expect(sent(app, 'teacher_evaluate_student_list')).toMatchObject({ user_id: '1002' })
-    expect(sent(app, 'evaluate_semester_list')).toEqual({})
+    await expect.poll(() => sent(app, 'teacher_evaluate')).toEqual({ my_course_id: '611', task_type: 8, user_id: '1002' })
+    await expect.poll(() => sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8, user_id: '1002' })
+    await expect.poll(() => sent(app, 'evaluate_semester_list')).toEqual({})
     await menu(app, '任务').click()
     await option(app, 'task', '钢筋工程预习').click()
     await expect.poll(() => sent(app, 'evaluate_class_list')).toEqual({ task_id: '5102' })
@@ -333,7 +336,8 @@ test.describe('student statistics', () => {
     await expect(tiles(app)).toHaveText(['3次', '9个', '45分钟'])
     await expect(app.top().locator('.van-dropdown-menu__title')).toHaveText(['任务', '班级', '学期'])
     expect(sent(app, 'student_evaluate')).toEqual({ my_course_id: '611', task_type: 1 })
-    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 1 })
+    // the task options go out beside the tiles
+    await expect.poll(() => sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 1 })
     await menu(app, '任务').click()
     await expect(options(app, 'task')).toHaveText([
       '全部', '脚手架搭设仿真实训', '钢筋绑扎虚实一体实训', '砌体施工工法情境',
@@ -370,10 +374,11 @@ test.describe('student statistics', () => {
     await app.top().locator('.go-a').click()
     await expect(rows(app)).toHaveCount(3)
     await expect(app.top().locator('.ev-title')).toHaveText('统计')
-    expect(sent(app, 'student_evaluate')).toEqual({ my_course_id: '611', task_type: 8, user_id: '2001' })
-    expect(sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8, user_id: '2001' })
+    // the rows' reply is in; the others went out beside it
     expect(sent(app, 'student_avg_task_num')).toMatchObject({ user_id: '2001' })
-    expect(sent(app, 'evaluate_semester_list')).toEqual({})
+    await expect.poll(() => sent(app, 'student_evaluate')).toEqual({ my_course_id: '611', task_type: 8, user_id: '2001' })
+    await expect.poll(() => sent(app, 'evaluate_task_list')).toEqual({ my_course_id: '611', task_type: 8, user_id: '2001' })
+    await expect.poll(() => sent(app, 'evaluate_semester_list')).toEqual({})
     await menu(app, '任务').click()
     await option(app, 'task', '钢筋工程预习').click()
     await expect.poll(() => sent(app, 'evaluate_class_list')).toEqual({ task_id: '5102' })

@@ -56,6 +56,19 @@ export const test = base.extend<{ app: AppDriver }, { served: Served }>({
   ],
   app: async ({ page, served }, use) => {
     served.standIn.reset()
+    // QV_JITTER=<ms> holds each API request up to that long before it reaches the stand-in:
+    // a test that reads a request the page has not sent yet, or takes side-by-side
+    // requests in one order, fails under it (a slow machine's races, made frequent)
+    if (process.env.QV_JITTER) {
+      const most = Number(process.env.QV_JITTER)
+      await page.route(
+        (u) => u.origin === new URL(served.url).origin && /^\/[a-z_0-9]+$/i.test(u.pathname),
+        async (r) => {
+          await new Promise((res) => setTimeout(res, Math.random() * most))
+          await r.fallback()
+        },
+      )
+    }
     await use(new AppDriver(page, served))
   },
 })
@@ -167,6 +180,24 @@ export class AppDriver {
         }),
       n,
     )
+  }
+
+  /**
+   * Stops the page's clock (after `page.clock.install()`) `ahead` ms past its
+   * own now, running the timers due by then; afterwards only `runFor` moves it.
+   */
+  async pauseClock(ahead = 100): Promise<void> {
+    for (let tries = 0; ; tries++) {
+      const now = await this.page.evaluate(() => Date.now())
+      try {
+        await this.page.clock.pauseAt(now + ahead)
+        return
+      } catch (e) {
+        // a slow machine passed the target before the pause arrived: the refused
+        // pause has stopped the clock all the same, so the next target lies ahead
+        if (tries >= 3 || !/past/.test(String(e))) throw e
+      }
+    }
   }
 
   /** Waits until the browser has received `count` replies for a path in full and the page has acted on them. */

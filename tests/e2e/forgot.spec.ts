@@ -12,11 +12,6 @@ function toast(page: Page, text: string) {
   return page.locator('.qv-toast', { hasText: text })
 }
 
-/** Stops the page's clock where it stands; it then moves only when the test says. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
-}
-
 function form(app: AppDriver) {
   const top = app.top()
   return {
@@ -41,7 +36,7 @@ test.describe('slider check', () => {
     await app.shot('forgot-empty')
 
     // a miss: nothing passes, the handle stays put for a second, then goes back
-    await pauseClock(page)
+    await app.pauseClock()
     await slide(page, f.slider, await offsetFor(f.slider, 5))
     expect(await offsetOf(f.slider)).toBe(140)
     await page.clock.runFor(900)
@@ -118,7 +113,7 @@ test.describe('password reset', () => {
     expect(app.requests('send_sms')).toHaveLength(0)
 
     await solve(page, f.slider)
-    await pauseClock(page)
+    await app.pauseClock()
     await f.getCode.click()
     const [sms] = await app.waitForRequest('send_sms')
     expect(sms.method).toBe('POST')

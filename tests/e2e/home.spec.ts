@@ -100,7 +100,8 @@ test.describe('home tab', () => {
       [2, 1, 4],
       [3, 1, 4],
     ])
-    expect(app.requests('get_app_version')).toHaveLength(1)
+    // the version check goes out once the first screen has drawn
+    await expect.poll(() => app.requests('get_app_version').length).toBe(1)
     await expect(page.locator('.qv-tabbar__item').nth(1)).toHaveText('我的课程')
   })
 
@@ -203,9 +204,35 @@ test.describe('today\'s pop-in', () => {
     }, dy)
   }
 
-  test('the student\'s pop-in shows the later sign-in only; 19 px up keeps it, 20 px closes it', async ({ app, page }) => {
-    await app.open({ as: 'student01', route: HOME })
+  /**
+   * Opens the home tab with the clock standing still from the moment the
+   * pop-in mounts (its 10 s start then), and runs the frame that slides it in.
+   * The messages reply is held until the clock is paused: a slow machine
+   * then spends no fake time between the mount and the test's steps.
+   */
+  async function popInOnHeldClock(app: AppDriver, as: 'teacher01' | 'student01') {
+    const page = app.page
+    await page.clock.install()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked = false
+    await page.route('**/message_unread_num?**', async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await app.open({ as, route: HOME })
+    await expect.poll(() => asked, { message: 'messages asked' }).toBe(true)
+    await app.pauseClock()
+    release()
     const pop = home(app).locator('.is-msg')
+    await expect(pop).toHaveCount(1)
+    await page.clock.runFor(100)
+    return pop
+  }
+
+  test('the student\'s pop-in shows the later sign-in only; 19 px up keeps it, 20 px closes it', async ({ app, page }) => {
+    const pop = await popInOnHeldClock(app, 'student01')
     await expect(pop).toBeVisible()
     await expect(pop.locator('.is-msg__task')).toHaveText('"您有新的任务消息，请查看"。')
     await expect(pop).toContainText('签到消息')
@@ -219,6 +246,8 @@ test.describe('today\'s pop-in', () => {
     await expect(pop).toHaveClass(/is-msg--shown/)
     await swipeUp(page, 20)
     await expect(pop).not.toHaveClass(/is-msg--shown/)
+    // it leaves once it has slid out
+    await page.clock.runFor(500)
     await expect(pop).toHaveCount(0)
   })
 
@@ -240,11 +269,10 @@ test.describe('today\'s pop-in', () => {
   })
 
   test('it slides out after 10 s by itself', async ({ app, page }) => {
-    await page.clock.install()
-    await app.open({ as: 'teacher01', route: HOME })
-    const pop = home(app).locator('.is-msg')
+    const pop = await popInOnHeldClock(app, 'teacher01')
     await expect(pop).toHaveClass(/is-msg--shown/)
-    await page.clock.runFor(9000)
+    // 9 s after it came
+    await page.clock.runFor(8900)
     await expect(pop).toHaveClass(/is-msg--shown/)
     await page.clock.runFor(1100)
     await expect(pop).not.toHaveClass(/is-msg--shown/)
@@ -274,7 +302,7 @@ test.describe('header scanner', () => {
     quietMessages(app)
     await app.open({ as: 'student01', route: HOME, native: { platform: 'android', permissionsGranted: true, scans: [text] } })
     await expect(home(app).locator('.topheader__scan')).toBeVisible()
-    await app.page.clock.pauseAt(Date.now() + 2000)
+    await app.pauseClock(2000)
     await home(app).locator('.topheader__scan').click()
     await app.replied(path)
   }

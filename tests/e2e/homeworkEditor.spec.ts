@@ -118,12 +118,154 @@ test('new homework to students: the checks in order, the picker\'s hand-back, re
   expect(app.requests('task_preview_work_add')).toHaveLength(0)
 })
 
+test('question homework from the bank: ten single choice and a fill-in picked, ten rows; 10 each, issued in order and listed', async ({ app, page }) => {
+  await newHomework(app)
+  const e = editor(page)
+  await expect(e.locator('.za-title')).toHaveText('新增作业')
+  await app.replied('organization_catalog_list')
+  await e.locator('.za-input').fill('混凝土基础小测')
+  await pickTime(page, 'begin')
+  await pickTime(page, 'end')
+  await tickClasses(page, ['建工2101班', '建工2301班'])
+  await e.locator('.za-pick').click()
+  await app.expectMove('navigateTo', 'pages/MyCurriculum/yuxi/selectstudent', { classid: '301,310' })
+  await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/yuxi/selectstudent')
+  const cards = app.top().locator('.ss-card')
+  await expect(cards.first()).toBeVisible()
+  const picks: string[] = []
+  for (const i of [0, 1]) {
+    await cards.nth(i).click()
+    picks.push((await cards.nth(i).getAttribute('data-pick'))!)
+  }
+  await app.top().locator('.ss-ok').click()
+  await expect.poll(() => app.routeOnView()).toBe(EDITOR)
+  await expect(e.locator('.za-pick-count')).toHaveText('已选 2 名学生')
+
+  await e.locator('.za-radios--work .van-radio', { hasText: '理论作业' }).click()
+  await e.getByRole('button', { name: '试题中心添加' }).click()
+  const tk = page.locator('.tk')
+  const rows = tk.locator('.tk-row')
+  await expect(rows.first()).toBeVisible()
+  // the picker stands in for the form while open
+  await expect(e.locator('.za-form')).toHaveCount(0)
+  // the fill-in question of the first page, then every single choice of both banks but one
+  const fill = rows.filter({ hasText: '题型：填空' }).first()
+  await fill.locator('.tk-pick').click()
+  await expect(fill.locator('.tk-pick')).toHaveText('取消选择')
+  const drawer = page.locator('.sx')
+  const onlySingle = async (lists: string) => {
+    const n = app.requests(lists).length
+    await tk.locator('.tk-filter').click()
+    await drawer.locator('.cr-chip', { hasText: '单选' }).click()
+    await drawer.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.requests(lists).length).toBe(n + 1)
+    await app.replied(lists, n + 1)
+  }
+  await onlySingle('catalog_question_get')
+  await expect(rows).toHaveCount(6)
+  for (let i = 0; i < 6; i++) await rows.nth(i).locator('.tk-pick').click()
+
+  await tk.getByRole('tab', { name: '我的题库' }).click()
+  await app.replied('teacher_folder_resource_list')
+  // the own bank's first folder
+  await tk.locator('.tk-filter').click()
+  await drawer.locator('.field-box__box').click()
+  const sheet = page.locator('.picker-field__sheet:visible')
+  await expect(sheet).toBeVisible()
+  await app.settled(sheet)
+  await sheet.locator('.van-picker-column__item', { hasText: '第一章 施工准备' }).dispatchEvent('click')
+  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText('第一章 施工准备')
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(drawer.locator('.sx-shown')).toHaveText('第一章 施工准备')
+  const own = app.requests('teacher_folder_resource_list').length
+  await drawer.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => app.requests('teacher_folder_resource_list').length).toBe(own + 1)
+  expect(app.requests('teacher_folder_resource_list').at(-1)!.data).toMatchObject({ folder_id: 31, question_type: 1 })
+  await app.replied('teacher_folder_resource_list', own + 1)
+  await expect(rows).toHaveCount(5)
+  for (let i = 0; i < 4; i++) await rows.nth(i).locator('.tk-pick').click()
+  await expect(tk.locator('.tk-count')).toHaveText('目前共选择11道题')
+  await app.shot('homework-editor-bank')
+
+  await tk.getByRole('button', { name: '确定添加' }).click()
+  await expect(toast(page, '添加成功')).toBeVisible()
+  const ids = [9004, 9000, 9005, 9010, 9015, 9020, 9100, 9500, 9505, 9510, 9515]
+  expect(app.requests('resource_idlist')).toHaveLength(1)
+  expect(app.requests('resource_idlist')[0].data).toMatchObject({ ids })
+  await expect(tk).toHaveCount(0)
+  await expect(e.locator('.za-input')).toHaveValue('混凝土基础小测')
+  // the fill-in is dropped: ten single choice rows
+  await expect(e.locator('.za-kind')).toHaveCount(1)
+  await expect(e.locator('.za-kind__name')).toHaveText('单选题')
+  await expect(e.locator('.za-kind__count')).toHaveText('共10题')
+  await expect(e.locator('.za-q')).toHaveCount(10)
+  await expect(e.locator('.za-total__n')).toHaveText('0')
+
+  await e.locator('.za-kind__score').fill('10')
+  await expect(e.locator('.za-kind__total')).toHaveText('（总分100分）')
+  await expect(e.locator('.za-total__n')).toHaveText('100')
+  await e.locator('.za-kind').scrollIntoViewIfNeeded()
+  await app.settled(e)
+  await app.shot('homework-editor-bank-rows')
+  const seconds = async (field: 'begin' | 'end') => {
+    const [d, t] = (await e.locator(`[data-field="${field}"] .za-value`).textContent())!.trim().split(' ')
+    const [y, mo, da] = d.split('-').map(Number)
+    const [h, mi, se] = t.split(':').map(Number)
+    // the browser runs in China time (UTC+8)
+    return Date.UTC(y, mo - 1, da, h - 8, mi, se) / 1000
+  }
+  const begin = await seconds('begin')
+  const end = await seconds('end')
+  await e.locator('.za-btn--issue').click()
+  await expect(toast(page, '下发成功')).toBeVisible()
+  const [add] = app.requests('task_preview_work_add')
+  const { visit_origin: _v, token: _t, sign: _s, ...sent } = add.data as Record<string, unknown>
+  expect(Object.keys(sent)).toEqual([
+    'task_type',
+    'issue_type',
+    'course_id',
+    'work_type',
+    'name',
+    'begin_time',
+    'end_time',
+    'introduce',
+    'is_draft',
+    'class_id',
+    'is_score',
+    'is_isruption',
+    'submit_limit',
+    'submit_number',
+    'value_array_student',
+    'value_array_resource',
+  ])
+  expect(sent).toMatchObject({
+    task_type: 6,
+    course_id: '611',
+    work_type: 2,
+    name: '混凝土基础小测',
+    begin_time: begin,
+    end_time: end,
+    is_draft: 1,
+    class_id: [301, 310],
+    is_score: 1,
+  })
+  expect(String(sent.issue_type)).toBe('0')
+  expect(sent.value_array_student).toEqual(picks.map((p) => ({ class_id: p.split(',')[1], student_id: p.split(',')[0] })))
+  expect(sent.value_array_resource).toEqual(ids.slice(1).map((id) => ({ resource_type: 4, resource_id: id, resource_score: '10', question_type: 1 })))
+  expect(app.requests('task_preview_work_edit')).toHaveLength(0)
+
+  // back on the list, the new homework first
+  await expect.poll(() => app.routeOnView()).toBe(LIST)
+  await expect(page.locator('.zy-name').first()).toHaveText('混凝土基础小测')
+})
+
 test('"编辑" of the seeded homework: everything loaded; "存为草稿" posts the edit with task_id', async ({ app, page }) => {
   await operation(app, 9606, '编辑')
   await app.expectMove('navigateTo', EDITOR, { courseId: '611', zuoyeId: '9606', type: '编辑' })
   const e = editor(page)
   await expect(e.locator('.za-title')).toHaveText('编辑作业')
-  expect(app.requests('task_base_details').at(-1)!.data).toMatchObject({ task_id: '9606' })
+  // the title comes with the page; its details request may still be on the way
+  await expect.poll(() => app.requests('task_base_details').at(-1)?.data).toMatchObject({ task_id: '9606' })
   await expect(e.locator('.za-input')).toHaveValue('门窗构造课后作业')
   await expect(e.locator('[data-field="begin"] .za-value')).toHaveText('2026-12-07 08:00:00')
   await expect(e.locator('[data-field="end"] .za-value')).toHaveText('2026-12-17 08:00:00')

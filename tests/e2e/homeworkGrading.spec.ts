@@ -85,6 +85,9 @@ test('grading: the score rule, a correction file, the body in order, back to the
 
 test('return for redo: one time refused with the dialog kept, both sent in seconds, then "驳"', async ({ app, page }) => {
   await openWork(app, 2005, '刘佳怡')
+  // today at 08:00 and 20:30 in the phone's local time
+  const todayAt = () => page.evaluate(() => [8 * 60, 20 * 60 + 30].map((m) => new Date(new Date().setHours(0, m, 0, 0)).getTime() / 1000))
+  const opened = await todayAt()
   await see(page).locator('.fj-btn--redo').click()
   const dialog = page.locator('.qv-redo')
   await expect(dialog).toBeVisible()
@@ -96,9 +99,10 @@ test('return for redo: one time refused with the dialog kept, both sent in secon
   await pickTime(page, dialog.locator('.qv-redo__end .dtp-field'), '20', '30')
   await dialog.getByRole('button', { name: '确认退回' }).click()
   await expect(toast(page, '退回成功')).toBeVisible()
-  // today at the picked times, the phone's local time (the pickers open on today)
-  const want = await page.evaluate(() => [8 * 60, 20 * 60 + 30].map((m) => new Date(new Date().setHours(0, m, 0, 0)).getTime() / 1000))
-  expect(app.requests('task_work_redo')[0].data).toMatchObject({ task_id: '60002', student_id: '2005', begin_time: want[0], end_time: want[1] })
+  // today at the picked times (the pickers open on today; the day they opened on, should midnight pass meanwhile)
+  const [sent] = app.requests('task_work_redo')
+  expect(sent.data).toMatchObject({ task_id: '60002', student_id: '2005' })
+  expect([opened, await todayAt()]).toContainEqual([sent.data!.begin_time, sent.data!.end_time])
   await expect.poll(() => app.routeOnView()).toBe(LIST)
   await expect(row(page, 2005).locator('.pg-badge')).toHaveText('驳')
 })

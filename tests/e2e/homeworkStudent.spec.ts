@@ -51,7 +51,7 @@ test('from a course card: answer, the prompt, submit once in the walk order, bac
   await app.expectMove('navigateTo', SHEET, { zuoyeId: '9601', type: '学习' })
   const s = sheet(page)
   await expect(s.locator('.sx-top')).toBeVisible()
-  expect(app.requests('task_student_submit_detail').at(-1)!.data).toMatchObject({ task_id: '9601' })
+  await expect.poll(() => app.requests('task_student_submit_detail').at(-1)?.data).toMatchObject({ task_id: '9601' })
   await expect(s.locator('.sx-score__text')).toHaveText('总分：100分')
   await expect(s.locator('.sx-left')).toHaveText('可作答次数：3')
   await expect(s.locator('.sx-section__name')).toHaveText(['单选题(总分15分)', '多选题(总分25分)', '判断题(总分10分)', '填空题(总分5分)', '主观题(总分40分)'])

@@ -60,7 +60,7 @@ test.describe('unique-code landing', () => {
     // `laiyuan` is the header scanner's own value for a public-course knowledge point
     expect(Object.keys(move.query)).toEqual(['course_id', 'Knowledge_id', 'laiyuan', 'type'])
     expect(move.query).toMatchObject({ course_id: '601', Knowledge_id: '60', type: '1' })
-    expect(app.requests('famous_course_resource').map((r) => r.data?.category_id)).toEqual(['60'])
+    await expect.poll(() => app.requests('famous_course_resource').map((r) => r.data?.category_id)).toEqual(['60'])
     expect(await columns(page)).toEqual([
       ['325', '322', '316'],
       ['324', '321'],
@@ -73,7 +73,8 @@ test.describe('unique-code landing', () => {
     expect(await moveTo(app, VIEW)).toEqual([
       { kind: 'redirectTo', route: VIEW, query: { node_id_min: '100', node_id_max: '120', course_id: '501', type: '0', node_id: '101' } },
     ])
-    expect(app.requests('category_resource').map((r) => r.data?.node_id)).toEqual(['101'])
+    // the view asks for its node once it is drawn
+    await expect.poll(() => app.requests('category_resource').map((r) => r.data?.node_id)).toEqual(['101'])
   })
 
   test('code 1210 shows the central message and relaunches home 1000 ms later', async ({ app, page }) => {
@@ -81,7 +82,7 @@ test.describe('unique-code landing', () => {
     await expect(page.locator('.van-toast', { hasText: '此课程暂无权限' })).toBeVisible()
     const [asked] = app.requests('qrcode_applet')
     await expect(frame(page, 'pages/Home/HomePage/HomePage')).toBeVisible()
-    const [home] = app.requests('config_index')
+    const [home] = await app.waitForRequest('config_index')
     expect(home.time - asked.time).toBeGreaterThanOrEqual(950)
     expect(await moveTo(app, 'pages/Home/HomePage/HomePage')).toEqual([{ kind: 'reLaunch', route: 'pages/Home/HomePage/HomePage', query: {} }])
   })

@@ -36,7 +36,8 @@ test('tabs and the filter: "未开始" sends 1, still on the class tab, its labe
   await tab(app, '实训消息').click()
   await expect(cards(app)).toHaveCount(2)
   await expect(msg(app).locator('.msg-list__filter-name')).toHaveText('未开始')
-  expect(listQueries(app).slice(1)).toEqual([
+  // two cards stood on the system tab too: wait for the task tab's own request
+  await expect.poll(() => listQueries(app).slice(1)).toEqual([
     { msg_type: 3, task_status: 1, limit: '' },
     { msg_type: 2, task_status: 1, limit: '' },
     { msg_type: 1, task_status: 1, limit: '' },

@@ -122,7 +122,11 @@ test('teacher: classes for "添加到班级" in list order; "删除" + class nam
   expect(app.requests('resource_get_mine').length).toBe(lists)
 
   // the class list: one "删除" per class the resource was added to
+  const own = app.requests('resource_get_mine').length
   await app.top().locator('.mr-subtab').filter({ hasText: '班级资源' }).click()
+  // r240 stood in the own list too: wait for the class list's reply
+  await expect.poll(() => app.requests('resource_get_mine').at(-1)?.data).toMatchObject({ resource_classify: 3 })
+  await app.replied('resource_get_mine', own + 1)
   await expect(tile(app, 'r240')).toBeVisible()
   await expect(app.top().locator('.mr-more')).toHaveCount(0)
   await tile(app, 'r240').locator('.mr-edit').click()
@@ -184,14 +188,16 @@ test('teacher: a tile opens the viewer; search and kind survive a tab change', a
   await expect(tile(app, 'r280')).toBeVisible()
   expect(app.requests('resource_get_mine')).toHaveLength(1)
   await app.top().getByRole('button', { name: '搜索' }).click()
-  await expect(tile(app, 'r280')).toHaveCount(0)
+  await expect.poll(() => app.requests('resource_get_mine').length).toBe(2)
   expect(app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ name: '照片' })
+  await app.replied('resource_get_mine', 2)
+  await expect(tile(app, 'r280')).toHaveCount(0)
   await app.top().locator('.mr-filter').click()
   await expect(app.top().locator('.mr-kind')).toHaveText(['全部', '图文', '视频', '音频', '文档', '全景'])
   await shot(app, 'myresource-kinds')
   await app.top().locator('.mr-kind').filter({ hasText: '图文' }).click()
   await expect(app.top().locator('.mr-kind-name')).toHaveText('图文')
-  expect(app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ name: '照片', resource_type: 1 })
+  await expect.poll(() => app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ name: '照片', resource_type: 1 })
   await app.top().locator('.mr-tab').filter({ hasText: '学校资源' }).click()
   await expect.poll(() => app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ cite_recycle: 2, name: '照片', resource_type: 1 })
   await app.top().locator('.mr-tab').filter({ hasText: '我的资源' }).click()
@@ -216,7 +222,8 @@ test('student: one top tab, three sub-tabs, two sheet items, no row button in cl
   await expect(tile(app, 'r242')).toBeVisible()
   await expect(app.top().locator('.mr-tab')).toHaveText(['我的资源'])
   await expect(app.top().locator('.mr-subtab')).toHaveText(['我的资源', '班级资源', '回收站'])
-  expect(app.requests('resources_type_get').at(-1)!.data).toMatchObject({ type: 2 })
+  // asked beside the list
+  await expect.poll(() => app.requests('resources_type_get').at(-1)?.data).toMatchObject({ type: 2 })
   await app.top().locator('.mr-more').click()
   await expect(sheetItems(app)).toHaveText(['暂无上传', '批量删除'])
   await sheetItems(app).filter({ hasText: '暂无上传' }).click()

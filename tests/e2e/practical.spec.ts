@@ -141,6 +141,9 @@ test.describe('operations', () => {
     await items(sheet).filter({ hasText: '查看成绩' }).click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/MyCurriculum/Practical/seetaskdata', { courseID: '611', task_id: '30101', task_type: '1' })
     await app.backOver('fenbaoOne/pages/MyCurriculum/Practical/seetaskdata', 'fenbaoOne/pages/MyCurriculum/Practical/index')
+    // back on top, the list asks page 1 again
+    await expect.poll(() => app.requests('common_task_list').length).toBe(2)
+    await app.replied('common_task_list', 2)
     await expect(row(app, 30102)).toBeVisible()
 
     // hide: the post, the toast, a restart

@@ -47,9 +47,10 @@ test.describe('templates and the box', () => {
     await app.ticks(6)
     expect(app.requests('teacher_establish_task')).toHaveLength(2)
 
-    for (const id of [40001, 40003, 40001]) {
+    // each tap once the one before has been answered
+    for (const [i, id] of [40001, 40003, 40001].entries()) {
       await template(app, id).locator('.tm-add').click()
-      await app.replied('teacher_taskbox_add', app.requests('teacher_taskbox_add').length)
+      await app.replied('teacher_taskbox_add', i + 1)
     }
     expect(app.requests('teacher_taskbox_add').map((r) => r.data?.task_id)).toEqual([40001, 40003, 40001])
     await expect(app.top().locator('.tm-box')).toHaveText('3个')
@@ -90,7 +91,9 @@ test.describe('templates and the box', () => {
 
   test('"创建" with two entries: two titles; the requirements of the first under "实训详情"', async ({ app }) => {
     await toTemplates(app)
+    // 40003 into the box first: the second tap once the first is answered
     await template(app, 40003).locator('.tm-add').click()
+    await app.replied('teacher_taskbox_add')
     await template(app, 40001).locator('.tm-add').click()
     await expect(app.top().locator('.tm-box')).toHaveText('2个')
     await app.top().locator('.tm-box').click()

@@ -84,6 +84,9 @@ async function pickStudents(app: AppDriver, n: number) {
 }
 
 test('students: the shared resource once, the created ids issued with the split picks and the picked times', async ({ app, page }) => {
+  // the clock starts on a whole minute: every field picks the same minute, however slow the run
+  const now = new Date('2026-12-20T09:30:00+08:00')
+  await page.clock.install({ time: now })
   const classRows = classReplies(page)
   await fromTemplate(app, 40001)
   // the assessment: 101 off, 110 on
@@ -98,7 +101,8 @@ test('students: the shared resource once, the created ids issued with the split 
     const { visit_origin: _v, token: _t, sign: _s, ...f } = r.data as Record<string, unknown>
     return f
   })
-  expect(lists).toEqual([{ is_create: 6, paginate: 1000, is_instu: 1 }, { is_create: 6, paginate: 1000 }])
+  // both lists go out side by side and may arrive in either order: the student mode's, the class mode's
+  expect(lists.sort((a, b) => Number('is_instu' in b) - Number('is_instu' in a))).toEqual([{ is_create: 6, paginate: 1000, is_instu: 1 }, { is_create: 6, paginate: 1000 }])
   await expect(app.top().locator('.cs-notice')).toHaveCount(0)
 
   await tickClasses(app, page, [0, 1])
@@ -107,6 +111,7 @@ test('students: the shared resource once, the created ids issued with the split 
   const picks = await pickStudents(app, 2)
   expect((await app.moves()).filter((m) => m.route === 'pages/MyCurriculum/yuxi/selectstudent').at(-1)!.query).toEqual({ classid: ids.slice(0, 2).join(',') })
   const at = await pickTimes(app, page)
+  expect(at).toBe(now.getTime() / 1000)
   await app.settled(app.top())
   await app.shot('practical-issue-form')
 

@@ -62,6 +62,8 @@ test.describe('studying a simulation task', () => {
 
     await tile(app, 117).click()
     await onView(app, PANORAMA)
+    // the panorama on view: its record is in (a back before it posts nothing)
+    await expect(app.top().locator('.quanjing-detail__view')).toBeAttached()
     await page.goBack()
     await expect.poll(() => app.requests('student_submit_topic').length).toBe(1)
     expect(fieldsOf(app.requests('student_submit_topic')[0].data!)).toEqual({
@@ -239,6 +241,9 @@ test.describe('a virtual-real task and its scanned points', () => {
   test('a refused point goes back after 2000 ms and refreshes the details', async ({ app, page }) => {
     await page.clock.install()
     await app.open({ as: 'student01', route: details(30701, 7), native: android(['https://x/y?node_id_min=1&node_id_max=2']) })
+    await expect(app.top().locator('.sd-scan button')).toBeVisible()
+    // the clock stands still from the tap: the 2000 ms count from the reply, however slow the run
+    await app.pauseClock()
     await app.top().locator('.sd-scan button').click()
     await onView(app, QUIZ)
     await app.replied('task_scan_resource')

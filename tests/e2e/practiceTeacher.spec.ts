@@ -95,6 +95,8 @@ test('editing a template: per-type fields from the last question of each type; a
   await app.expectMove('navigateTo', ADD, { courseId: '611', lianxiId: '5001' })
   const ed = frame(page, ADD)
   await expect(ed.locator('.ta-title')).toHaveText('修改练习模板')
+  // the title comes with the page; its details request may still be on the way
+  await app.waitForRequest('task_base_details')
   expect(body(app, 'task_base_details')).toEqual({ task_id: '5001', practice_type: 1 })
   await expect(ed.locator('.ta-name')).toHaveValue('脚手架与模板工程练习')
   await expect(ed.locator('.ta-group[data-group="danxuan"] .ta-per__box')).toHaveValue('40')

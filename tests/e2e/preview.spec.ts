@@ -178,8 +178,12 @@ test.describe('the preview editor', () => {
     const top = app.top()
     const issue = top.locator('.cy-foot').getByRole('button', { name: '下发预习' })
     await expect.poll(() => app.requests('organization_catalog_list').length).toBe(2)
-    expect(fieldsOf(app.requests('organization_catalog_list')[0].data!)).toEqual({ is_create: 6, paginate: 1000, is_instu: 1 })
-    expect(fieldsOf(app.requests('organization_catalog_list')[1].data!)).toEqual({ is_create: 6, paginate: 1000 })
+    // both lists go out side by side and may arrive in either order: the student mode's, the class mode's
+    const lists = app.requests('organization_catalog_list').map((r) => fieldsOf(r.data!))
+    expect(lists.sort((a, b) => Number('is_instu' in b) - Number('is_instu' in a))).toEqual([
+      { is_create: 6, paginate: 1000, is_instu: 1 },
+      { is_create: 6, paginate: 1000 },
+    ])
 
     await issue.click()
     await expect(top.locator('.van-field__error-message')).toHaveText(['请输入预习名称', '请选择预习开始时间', '请选择预习结束时间'])
@@ -335,6 +339,8 @@ test.describe('the preview editor', () => {
 
     app.standIn.scripts.push({ path: 'task_preview_work_add', code: 1, msg: '下发失败' })
     const buttons = top.locator('.cy-foot .van-button')
+    // the clock stands still from the tap: the buttons stay off for 2000 ms from the reply
+    await app.pauseClock()
     await top.getByRole('button', { name: '下发预习' }).click()
     await expect(page.locator('.van-toast', { hasText: '下发失败' })).toBeVisible()
     await expect(buttons.nth(0)).toBeDisabled()
@@ -342,6 +348,7 @@ test.describe('the preview editor', () => {
     await page.clock.runFor(2100)
     await expect(buttons.nth(0)).toBeEnabled()
     await expect(buttons.nth(1)).toBeEnabled()
+    await page.clock.resume()
     await top.getByRole('button', { name: '下发预习' }).click()
     await expect(page.locator('.van-toast', { hasText: '下发成功' })).toBeVisible()
     const adds = app.requests('task_preview_work_add')

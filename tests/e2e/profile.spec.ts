@@ -146,7 +146,7 @@ test.describe('field editor', () => {
     await sms.click()
     await expect(warning(app, '不能输入当前绑定手机号')).toBeVisible()
     await app.top().locator('input#mi-phone').fill('13912345678')
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await app.pauseClock()
     await sms.click()
     await sms.dispatchEvent('click')
     await expect.poll(() => app.requests('send_sms').length).toBe(1)

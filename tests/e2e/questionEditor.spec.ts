@@ -69,8 +69,10 @@ test('create: the checks stop at the first failure; a valid multiple choice is p
     ],
   })
   // the centre reloads its own list from page 1 at once, and the editor leaves when the toast ends
-  await expect.poll(() => app.requests('teacher_folder_resource_list').at(-1)?.page).toBe('1')
-  expect(app.requests('teacher_folder_resource_list').at(-1)!.data).toMatchObject({ folder_id: 31, ishuaxing: true })
+  // (the centre's first load asked page 1 as well: wait for the reload's own fields)
+  await expect
+    .poll(() => app.requests('teacher_folder_resource_list').at(-1))
+    .toMatchObject({ page: '1', data: expect.objectContaining({ folder_id: 31, ishuaxing: true }) })
   await expect.poll(() => app.routeOnView()).toBe(CENTRE)
   await expect(centre.locator('.qd-row').first()).toContainText('下列属于模板体系组成的有')
 })
@@ -245,9 +247,11 @@ test('bank picker drawer: the course sets the default node per catalogue; only "
   await page.locator('.qv-cascade .van-picker__confirm').click()
   await expect(drawer.locator('.sx-mulu__v')).toHaveText('变更洽商')
   await drawer.locator('.cr-chip', { hasText: '多选' }).click()
+  const asked = app.requests('catalog_question_get').length
   await drawer.getByRole('button', { name: '确定' }).click()
   await expect(tk.locator('.fl-summary')).toHaveText('多选')
-  expect(body(app, 'catalog_question_get', app.requests('catalog_question_get').length - 1)).toMatchObject({
+  await expect.poll(() => app.requests('catalog_question_get').length).toBe(asked + 1)
+  expect(body(app, 'catalog_question_get', asked)).toMatchObject({
     node_id_min: 200,
     node_id_max: 299,
     question_type: 2,

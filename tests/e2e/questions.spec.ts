@@ -35,8 +35,9 @@ test.describe('library question tab, platform bank', () => {
   test('the first course, its tree, a point lists questions; the filter label and fields; paging stops at the last page', async ({ app, page }) => {
     await openQuestions(app)
     await expect(hub(page).locator('.pq-field')).toHaveText('建筑施工技术题库')
-    expect(app.requests('question_course_menuget')[0].data).toMatchObject({ course_id: 801 })
+    // the catalogue is asked once the courses are in
     await expect(hub(page).locator('.pq-chapter .pq-node--3')).toHaveText(['第一章 施工准备', '第二章 施工组织'])
+    expect(app.requests('question_course_menuget')[0].data).toMatchObject({ course_id: 801 })
     // a chapter without sections and a section without points open empty
     await hub(page).locator('.pq-chapter').nth(1).locator('.pq-node').click()
     await expect(hub(page).locator('.pq-chapter').nth(1).locator('.pq-section')).toHaveCount(0)

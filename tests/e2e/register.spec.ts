@@ -132,7 +132,7 @@ test.describe('registration', () => {
     await expect(toast(page, '请选择机构/院校')).toBeHidden()
 
     // the index list: letters in first-seen order; the groups after the first fill 300 ms later
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await app.pauseClock()
     await top.locator('#reg-org').click()
     const index = top.locator('#reg-index')
     const groups = index.locator('.step-profile__group')
@@ -190,7 +190,7 @@ test.describe('registration', () => {
     await pick(app, '#reg-sex', '女')
     expect(app.requests('account_register')).toHaveLength(0)
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await app.pauseClock()
     const movesBefore = (await app.moves()).length
     await top.locator('#reg-submit').click()
     const [reg] = await app.waitForRequest('account_register')

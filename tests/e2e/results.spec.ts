@@ -150,7 +150,9 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
   await top.locator('.si-note').nth(0).fill(' 步骤完整 ')
   await app.shot('results-grading')
 
+  // the clock stands still from the tap: the page leaves 1000 ms after the reply, not before
   await page.clock.install()
+  await app.pauseClock()
   await top.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.qv-toast')).toHaveText('批改成功')
   const [post] = fields(app, 'task_subjective_score')
@@ -178,6 +180,9 @@ test('grading: a refused submit keeps the marks; "确认退回" needs both times
   await expect(top.getByRole('button', { name: '提交' })).toBeEnabled()
   await expect(top.locator('.si-mark__box').nth(0)).toHaveValue('9')
 
+  // today at 08:00 and 20:30 in the phone's local time
+  const todayAt = () => page.evaluate(() => [8 * 60, 20 * 60 + 30].map((m) => new Date(new Date().setHours(0, m, 0, 0)).getTime() / 1000))
+  const opened = await todayAt()
   await top.getByRole('button', { name: '退回重做' }).click()
   const dialog = page.locator('.qv-redo')
   await expect(dialog).toBeVisible()
@@ -194,12 +199,14 @@ test('grading: a refused submit keeps the marks; "确认退回" needs both times
   await pickTime(page, dialog.locator('.qv-redo__end .dtp-field'), '20', '30')
   await app.settled(dialog)
   await app.shot('results-redo')
+  // the clock stands still from the tap: the page leaves 1000 ms after the reply, not before
   await page.clock.install()
+  await app.pauseClock()
   await dialog.getByRole('button', { name: '确认退回' }).click()
   await expect(page.locator('.qv-toast')).toHaveText('退回成功')
-  // today at the picked times (the pickers open on today)
-  const want = await page.evaluate(() => [8 * 60, 20 * 60 + 30].map((m) => new Date(new Date().setHours(0, m, 0, 0)).getTime() / 1000))
-  expect(fields(app, 'task_work_redo')).toEqual([{ task_id: '60001', student_id: '2001', begin_time: want[0], end_time: want[1], page: undefined }])
+  // today at the picked times (the pickers open on today; the day they opened on, should midnight pass meanwhile)
+  const sent = fields(app, 'task_work_redo')
+  expect([opened, await todayAt()].map(([b, e]) => [{ task_id: '60001', student_id: '2001', begin_time: b, end_time: e, page: undefined }])).toContainEqual(sent)
   await expect(dialog).toBeVisible()
   await page.clock.runFor(1000)
   await expect.poll(() => app.routeOnView()).toBe('tests/gohost')

@@ -88,7 +88,7 @@ test.describe('voice questions', () => {
     await app.page.clock.install()
     await app.open({ as: 'teacher01', route: ROUTE, native })
     await expect(bubbles(app)).toHaveCount(1)
-    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 100)
+    await app.pauseClock()
   }
 
   test('hold, two final pieces, release: stop 2000 ms later, "p1\\np2\\n" asked, the answer typed', async ({ app }) => {

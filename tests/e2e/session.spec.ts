@@ -518,7 +518,7 @@ test.describe('welcome and agreements', () => {
   test('the countdown keeps running while another page covers the welcome screen', async ({ app, page }) => {
     await page.clock.install()
     await app.open({ as: 'teacher01', route: '/tests/welcomecover' })
-    await page.clock.pauseAt(Date.now() + 1000)
+    await app.pauseClock(1000)
     await page.locator('#cover-start').click()
     await expect(app.top()).toHaveAttribute('data-route', 'tests/navhost')
     await app.replied('welcome_pic')

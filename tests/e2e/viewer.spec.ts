@@ -99,8 +99,8 @@ test.describe('swipe viewer', () => {
       await expect(slide(page)).toHaveAttribute('data-id', id)
     }
     // the page logged pictures, audio and video, nothing else
-    const logged = app.requests('resource_browse_log').map((r) => r.data!.resource_id)
-    expect(logged).toEqual([200, 201, 202, 202, 201, 200])
+    // (the last one goes out as the slide comes on view)
+    await expect.poll(() => app.requests('resource_browse_log').map((r) => r.data!.resource_id)).toEqual([200, 201, 202, 202, 201, 200])
   })
 
   test('swiping up past the last row over a video loads more once while a load is in flight @ios', async ({ app, page }, info) => {
@@ -370,7 +370,7 @@ test.describe('swipe viewer', () => {
     const before = await paused()
     await page.touchscreen.tap(195, 420)
     await expect.poll(paused).toBe(!before)
-    expect(app.requests('resource_browse_log')[0].data).toMatchObject({ resource_id: 200 })
+    await expect.poll(() => app.requests('resource_browse_log')[0]?.data).toMatchObject({ resource_id: 200 })
   })
 
   test('share mode on a picture has no back arrow and opens nothing else', async ({ app, page }) => {

@@ -4,6 +4,10 @@
 import { computed, ref, watch } from 'vue'
 import { useMainStore } from '@/store'
 import { debounce } from '@/static/js/network'
+import { config } from '@/config'
+
+/** The floating buttons' picture. */
+export const KEFU_ICON = config.bucketIconFolder.replace(/\/?$/, '/') + 'kefu.png'
 
 export function useKefuDrag(onTap?: () => void) {
   const store = useMainStore()

@@ -58,7 +58,7 @@ function firstScreen(files: Rollup.OutputBundle[keyof Rollup.OutputBundle][], pa
     styles += gz(a.source)
   }
   const modules = [...set].flatMap((c) => Object.keys(c.modules))
-  return { js, css: styles, modules }
+  return { js, css: styles, modules, chunks: [...set] }
 }
 
 describe('start-up budget', () => {
@@ -81,8 +81,7 @@ describe('start-up budget', () => {
     const chunks = files.filter((f): f is Chunk => f.type === 'chunk')
     const hinted = (c: Chunk) => c.code.startsWith(EAGER_HINT)
     for (const page of ['src/pages/Signin/Signin.vue', 'src/pages/Home/HomePage/HomePage.vue', 'src/pages/CourseDetails/CourseDetails.vue']) {
-      const own = chunks.filter((c) => firstScreen(files, page).modules.some((m) => Object.keys(c.modules).includes(m)))
-      expect(own.filter((c) => !hinted(c)).map((c) => c.fileName), page).toEqual([])
+      expect(firstScreen(files, page).chunks.filter((c) => !hinted(c)).map((c) => c.fileName), page).toEqual([])
     }
     // a large library a later page loads stays compiled lazily
     const heavy = chunks.filter((c) => Object.keys(c.modules).some((m) => HEAVY.test(m)))

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import ConsentPrompt from './components/ConsentPrompt.vue'
+import ConsentPrompt from './components/permission/ConsentPrompt.vue'
 
 /** Shows the first-run consent prompt; resolves once the user agrees. */
 export function askConsent(): Promise<void> {

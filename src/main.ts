@@ -14,7 +14,7 @@ import { $get, $post, $md5 } from '@/static/js/network'
 import { $api, $vorn } from '@/static/js/api'
 
 type Loader = () => Promise<{ default: Component }>
-const kefu = import.meta.glob('./components/appKefu.vue') as Record<string, Loader>
+const kefu = import.meta.glob('./components/kefu/appKefu.vue') as Record<string, Loader>
 
 function start(): void {
   // the test build keeps a record of every move asked for (`window.__qvMoves`)

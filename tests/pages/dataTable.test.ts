@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import DataTable from '@/components/DataTable.vue'
+import DataTable from '@/components/tasks/DataTable.vue'
 
 const columns = [
   { key: 'index', title: '序号', width: '96rpx' },

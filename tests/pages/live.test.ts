@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { $store } from '@/store'
-import { resetLiveTeaching } from '@/components/liveTeaching'
+import { resetLiveTeaching } from '@/components/resources/liveTeaching'
 import { answerFetchInProcess, mountAt, signInAs, type Mounted } from './harness'
 import type { StandIn } from '../../devserver/core'
 import * as fake from '../fakeSocket'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { previewPicture } from '@/components/picturePreview'
+import { previewPicture } from '@/components/dialogs/picturePreview'
 
 describe('picture preview', () => {
   it('shows "查看图片", the picture and one button "关闭", which closes it; a second one replaces the first', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { inWindow, someWindowOpen, windowTexts } from '@/fenbaoOne/pages/qiandao/stu/daka'
 import { filterPayload, rangeOfMemory } from '@/fenbaoOne/pages/qiandao/filter'
-import { namesOf, tickedIds } from '@/components/classPicker'
-import { msOfParts, pickedText, pickerParts, rangeOf } from '@/components/dateTime'
+import { namesOf, tickedIds } from '@/components/pickers/classPicker'
+import { msOfParts, pickedText, pickerParts, rangeOf } from '@/components/pickers/dateTime'
 
 // 2026-01-01 00:00 in Asia/Shanghai
 const DAY0 = Date.UTC(2026, 0, 1) / 1000 - 8 * 3600
@@ -79,7 +79,7 @@ describe('date-time picker values', () => {
 describe('class pop-up', () => {
   it('every tick sets the ids in list order and the names text', async () => {
     const { mount, flushPromises } = await import('@vue/test-utils')
-    const ClassPicker = (await import('@/components/ClassPicker.vue')).default
+    const ClassPicker = (await import('@/components/pickers/ClassPicker.vue')).default
     const classes = [
       { catalog_id: 1, name: '甲班' },
       { catalog_id: 2, name: '乙班' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { childRows, nodeMenu, resourceMenu, showResources, tagOf } from '@/pages/MyCurriculum/Curriculumbeike/beike'
 import { copyItems, type QuoteCourse } from '@/pages/MyCurriculum/Curriculumbeike/quote'
-import { taskBarEntries } from '@/components/kechennav'
+import { taskBarEntries } from '@/components/frame/kechennav'
 
 describe('lesson preparation rules', () => {
   it.each([

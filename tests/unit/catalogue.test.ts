@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildCatalogue, type CategoryNode } from '@/components/catalogue'
+import { buildCatalogue, type CategoryNode } from '@/components/resources/catalogue'
 
 const names = (nodes: { name?: string }[]) => nodes.map((n) => n.name)
 

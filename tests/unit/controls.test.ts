@@ -3,9 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import sliderverify from '@/components/sliderverify.vue'
-import smsCodeButton from '@/components/smsCodeButton.vue'
-import pickerField from '@/components/pickerField.vue'
+import sliderverify from '@/components/verify/sliderverify.vue'
+import smsCodeButton from '@/components/verify/smsCodeButton.vue'
+import pickerField from '@/components/pickers/pickerField.vue'
 
 let w: VueWrapper<any> | null = null
 afterEach(() => {

@@ -12,7 +12,7 @@ import {
   trialFields,
   resourcesViewUrl,
 } from '@/pages/CourseDetails/course/logic'
-import { courseShareLink } from '@/components/appShare.vue'
+import { courseShareLink } from '@/components/share/appShare.vue'
 import { config } from '@/config'
 import { parseUrl } from '@/platform/nav'
 

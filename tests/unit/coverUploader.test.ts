@@ -8,8 +8,8 @@ vi.mock('@/platform/ui', () => ({
   showToast: (o: unknown) => toasts.push(o),
 }))
 
-import CoverUploader from '@/components/CoverUploader.vue'
-import { cameraGateTexts, permissionGate } from '@/components/permissionGate'
+import CoverUploader from '@/components/uploads/CoverUploader.vue'
+import { cameraGateTexts, permissionGate } from '@/components/permission/permissionGate'
 
 function fakeBridge(o: { platform?: 'android' | 'ios'; granted?: boolean; answers?: (1 | 0 | -1)[] }) {
   const calls: string[] = []

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { courseAddBody, courseEditBody, majorIdByName } from '@/pages/MyCurriculum/Createcourse'
 import { classAddBody, classEditBody, gnameOfGrade, twoCharGrade, type ClassForm } from '@/pages/Personal/myclass/Createclass'
-import { readUploadReply, UPLOAD_FAILED } from '@/components/coverUpload'
+import { readUploadReply, UPLOAD_FAILED } from '@/components/uploads/coverUpload'
 
 const majors = [
   { id: 11, name: '建筑工程技术' },

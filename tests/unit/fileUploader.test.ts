@@ -4,8 +4,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 const modal = vi.fn(async (_o: { title?: string; content?: string }) => ({ confirm: true, cancel: false }))
 vi.mock('@/platform/ui', () => ({ showModal: (o: any) => modal(o), showToast: () => undefined }))
 
-import FileUploader from '@/components/FileUploader.vue'
-import { isPictureName, readUploadReply } from '@/components/fileUpload'
+import FileUploader from '@/components/uploads/FileUploader.vue'
+import { isPictureName, readUploadReply } from '@/components/uploads/fileUpload'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) {

@@ -19,7 +19,7 @@ import {
   useLiveHandler,
   type LiveScope,
   type ParsedFrame,
-} from '@/components/liveTeaching'
+} from '@/components/resources/liveTeaching'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/nav'
 import { mountAt, type Mounted } from '../pages/harness'
 import * as fake from '../fakeSocket'

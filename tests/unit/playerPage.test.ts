@@ -49,7 +49,7 @@ vi.mock('@/platform/socket', () => ({
 
 import { buildUrl, navigateTo, systemBack } from '@/platform/nav'
 import { config } from '@/config'
-import { joinFrame, resetLiveTeaching, sendFrame } from '@/components/liveTeaching'
+import { joinFrame, resetLiveTeaching, sendFrame } from '@/components/resources/liveTeaching'
 import type { StandIn } from '../../devserver/core'
 import { answerFetchInProcess, mountAt, signInAs, type Mounted } from '../pages/harness'
 

@@ -11,7 +11,7 @@ import {
   type WorkingQuestion,
 } from '@/components/questionBank/editor'
 import { bankCatalogue, bankRows, defaultNode, defaultQuery, filterSummary, nodeChoice, typeChips } from '@/components/questionBank/bank'
-import { cascadeColumns, deepestChosen, valuesOf } from '@/components/cascade'
+import { cascadeColumns, deepestChosen, valuesOf } from '@/components/pickers/cascade'
 
 const q = (o: Partial<WorkingQuestion>, ticks: (boolean | string)[] = []): WorkingQuestion => ({
   ...blankQuestion(),

@@ -20,7 +20,7 @@ import {
 } from '@/fenbaoOne/pages/MyCurriculum/lianxi/sheet'
 import { classChips, minutesText, morePages, typeWord } from '@/fenbaoOne/pages/MyCurriculum/lianxi/results'
 import { hasNextPage, noteText, pagingOf, preFinishText, studentNoText } from '@/pages/MyCurriculum/yuxi/results'
-import { redoBody, redoSeconds } from '@/components/redo'
+import { redoBody, redoSeconds } from '@/components/dialogs/redo'
 
 const sheet = (subjective: Record<string, unknown>[], scores: Partial<Record<'radio' | 'multi' | 'judge' | 'blanks', unknown>> = {}) =>
   normalizeSheet({

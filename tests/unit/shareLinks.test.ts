@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ClassJoinLink, CourseAuthLink, LiveTeachingLink, ResourceShareLink, shareCardFor, shareLinkFor } from '@/components/shareLinks'
+import { ClassJoinLink, CourseAuthLink, LiveTeachingLink, ResourceShareLink, shareCardFor, shareLinkFor } from '@/components/share/shareLinks'
 
 const s = { mobileWeb: 'https://m.example.com/', wxWebAuth: 'https://open.example.com/connect/oauth2/authorize', wxMpAppId: 'wxMP01' }
 

@@ -1,7 +1,7 @@
 // The slider puzzle's positions and rules, and the SMS button's labels.
 import { describe, expect, it } from 'vitest'
-import { clampOffset, follow, MAX_OFFSET, newPuzzle, onGap } from '@/components/sliderverify'
-import { smsLabel } from '@/components/smsCode'
+import { clampOffset, follow, MAX_OFFSET, newPuzzle, onGap } from '@/components/verify/sliderverify'
+import { smsLabel } from '@/components/verify/smsCode'
 
 describe('puzzle', () => {
   it.each([

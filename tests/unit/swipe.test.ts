@@ -13,7 +13,7 @@ vi.mock('@/platform/nav', async (orig) => ({
 import { parseUrl } from '@/platform/nav'
 import { $store } from '@/store'
 import { envelope } from '@/static/js/network/request'
-import { handOverText, openSwipeViewer } from '@/components/swipe'
+import { handOverText, openSwipeViewer } from '@/components/resources/swipe'
 import {
   applyCollect,
   collectFields,

@@ -1,6 +1,6 @@
 // The bank picker's query, labels, type chips and the default catalogue node.
 import { jsonList } from '@/static/js/utils/json'
-import { buildCatalogue, type CategoryNode, type TreeNode } from '@/components/catalogue'
+import { buildCatalogue, type CategoryNode, type TreeNode } from '@/components/resources/catalogue'
 
 export interface BankQuery {
   name: string

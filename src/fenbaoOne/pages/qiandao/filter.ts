@@ -1,7 +1,7 @@
 // The sign-in filter's payload and its memory: what the panel sends, and how
 // it comes back when the panel opens again.
-import type { MsRange } from '@/components/dateTime'
-import type { ClassId } from '@/components/classPicker'
+import type { MsRange } from '@/components/pickers/dateTime'
+import type { ClassId } from '@/components/pickers/classPicker'
 import { filterBound } from './signWords'
 
 /** The state filter: "" all, 3 not started, 1 running, 2 ended. */

@@ -1,7 +1,7 @@
 // The course page's rules that draw nothing: catalogue nodes, link targets,
 // tiles and their permission, the trial form and the task menu.
 import { columnsOf } from '@/components/list/tileColumns'
-import { buildCatalogue, type CategoryNode, type TreeNode } from '@/components/catalogue'
+import { buildCatalogue, type CategoryNode, type TreeNode } from '@/components/resources/catalogue'
 import { buildUrl } from '@/platform/nav'
 import { UtilityChangeIcon, sameValue } from '@/static/js/utils'
 import { isSimulation, KNOWLEDGE_LAIYUAN, rowResourceId, tileOpens, type CourseRecord, type Int, type ResourceRow } from '@/records'

@@ -1,7 +1,7 @@
 // Lesson preparation without drawing: the tags of bound resources, the node
 // menu's offer and the resource menu's.
 import { sameValue } from '@/static/js/utils'
-import type { CategoryNode } from '@/components/catalogue'
+import type { CategoryNode } from '@/components/resources/catalogue'
 
 export interface BoundResource {
   resource_id?: number | string

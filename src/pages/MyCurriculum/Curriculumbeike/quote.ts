@@ -1,5 +1,5 @@
 // Chapter quoting without drawing: the copy items of the ticked chapters.
-import type { CategoryNode, TreeNode } from '@/components/catalogue'
+import type { CategoryNode, TreeNode } from '@/components/resources/catalogue'
 
 export const MAX_PICKS = 3
 

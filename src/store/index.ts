@@ -62,58 +62,33 @@ export function initialState(): StoreState {
   }
 }
 
+/** A mutation that sets one field of the state to its payload. */
+function setter<K extends keyof StoreState>(key: K) {
+  return (s: StoreState, p: StoreState[K]) => {
+    s[key] = p
+  }
+}
+
 export const mutations = {
   setKefuPosition: (s: StoreState, p: { x: number; y: number }) => {
     s.kefuPosition = { x: p.x, y: p.y }
   },
-  setHuadongData: (s: StoreState, p: StoreState['HuadongData']) => {
-    s.HuadongData = p
-  },
-  setsocketHuadongData: (s: StoreState, p: StoreState['socketHuadongData']) => {
-    s.socketHuadongData = p
-  },
-  setHuadongIndex: (s: StoreState, p: number | null) => {
-    s.HuadongIndex = p
-  },
-  setsocketHuadongIndex: (s: StoreState, p: number | null) => {
-    s.socketHuadongIndex = p
-  },
-  setTime: (s: StoreState, p: number) => {
-    s.time = p
-  },
-  setTime1: (s: StoreState, p: number) => {
-    s.time1 = p
-  },
-  setiscategory_info: (s: StoreState, p: boolean) => {
-    s.iscategory_info1 = p
-  },
-  category_info: (s: StoreState, p: StoreState['category_info']) => {
-    s.category_info = p
-  },
-  laiyuan: (s: StoreState, p: string) => {
-    s.laiyuan = p
-  },
-  setQuanping: (s: StoreState, p: boolean) => {
-    s.quanping = p
-  },
-  setIsPlay: (s: StoreState, p: boolean) => {
-    s.isPlay1 = p
-  },
-  shoucangDianzan: (s: StoreState, p: StoreState['shoucangDianzanData']) => {
-    s.shoucangDianzanData = p
-  },
-  setFenxiangData: (s: StoreState, p: any) => {
-    s.storeFenxiangData = p
-  },
-  dakaActive: (s: StoreState, p: number) => {
-    s.dakaActiveSignType = p
-  },
-  setYoykeZhanghao: (s: StoreState, p: string | null) => {
-    s.youkeZhanghao = p
-  },
-  catalogue: (s: StoreState, p: unknown) => {
-    s.catalogue = p
-  },
+  setHuadongData: setter('HuadongData'),
+  setsocketHuadongData: setter('socketHuadongData'),
+  setHuadongIndex: setter('HuadongIndex'),
+  setsocketHuadongIndex: setter('socketHuadongIndex'),
+  setTime: setter('time'),
+  setTime1: setter('time1'),
+  setiscategory_info: setter('iscategory_info1'),
+  category_info: setter('category_info'),
+  laiyuan: setter('laiyuan'),
+  setQuanping: setter('quanping'),
+  setIsPlay: setter('isPlay1'),
+  shoucangDianzan: setter('shoucangDianzanData'),
+  setFenxiangData: setter('storeFenxiangData'),
+  dakaActive: setter('dakaActiveSignType'),
+  setYoykeZhanghao: setter('youkeZhanghao'),
+  catalogue: setter('catalogue'),
 }
 
 export type MutationName = keyof typeof mutations

@@ -50,7 +50,7 @@ test.describe('swipe viewer', () => {
 
     // a video: the overlay draws its controls above the video and takes the swipe
     await expect(overlay(page)).not.toHaveClass(/is-strip/)
-    await expect(overlay(page).locator('.hd-title')).toHaveText('钢筋混凝土梁浇筑工艺')
+    await expect(overlay(page).locator('.vw-title')).toHaveText('钢筋混凝土梁浇筑工艺')
     await expect(slide(page).locator('video#myVideo')).toHaveAttribute('src', /viewer-clip\.webm$/)
     await swipe(page, 120)
     await expect(toast(page, '已经是第一个了！')).toBeVisible()

@@ -409,7 +409,17 @@ test('attachment homework: no file refused, an uploaded file sent as one entry, 
   await e.locator('.za-file .van-uploader__preview-delete').click()
   await page.locator('.van-dialog__confirm').click()
   await expect(e.locator('.za-file__name')).toHaveCount(0)
+  // "下发" while the file is on its way sends nothing
+  let release!: () => void
+  const out = new Promise<void>((r) => (release = r))
+  await page.route('**/file_upload', async (route) => (await out, route.fallback()))
   await e.locator('.za-file input[type=file]').setInputFiles({ name: '墙身要求.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+  await expect(e.locator('.za-file .van-uploader__mask-message')).toHaveText('上传中...')
+  await e.locator('.za-btn--issue').click()
+  await expectToast(page, '文件上传中，请稍候')
+  await app.ticks()
+  expect(app.requests('task_preview_work_add')).toHaveLength(0)
+  release()
   await app.replied('file_upload', 2)
   await expect(e.locator('.za-file .van-uploader__mask')).toHaveCount(0)
   await app.shot('homework-editor-file')

@@ -83,6 +83,41 @@ test('grading: the score rule, a correction file, the body in order, back to the
   await expect(row(page, 2001).locator('.pg-score b')).toHaveText('92分')
 })
 
+test('"提交" during the correction upload posts nothing; after a failed one no file goes; an untouched file goes whole', async ({ app, page }) => {
+  await openWork(app, 2001, '李同学')
+  const s = see(page)
+  let answer!: (refused: boolean) => void
+  const out = new Promise<boolean>((r) => (answer = r))
+  await page.route('**/file_upload', async (route) =>
+    (await out) ? route.fulfill({ json: { code: 1, msg: '上传失败', ret: null } }) : route.fallback(),
+  )
+  await s.locator('.fj-score__input').fill('90')
+  await s.locator('.fj input[type=file]').setInputFiles({ name: '批改.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) })
+  await expect(s.locator('.fj-correction')).toHaveText('批改.png')
+  await s.locator('.fj-btn--submit').click()
+  await expect(toast(page, '文件上传中，请稍候')).toBeVisible()
+  await app.ticks()
+  expect(app.requests('task_work_correction')).toHaveLength(0)
+  answer(true)
+  await expect(s.locator('.fj .van-uploader__mask-message')).toHaveText('上传失败')
+  await s.locator('.fj-btn--submit').click()
+  await expect(toast(page, '批改成功')).toBeVisible()
+  const [sent] = app.requests('task_work_correction')
+  expect(sent.data).toMatchObject({ student_id: '2001', correction_file_name: '', correction_url: '', score: '90' })
+  await expect.poll(() => app.routeOnView()).toBe(LIST)
+
+  await row(page, 2002).click()
+  await app.expectMove('navigateTo', SEE, { lianxiId: '60002', stuId: '2002', stuName: '张晓峰', type: '批改' })
+  await expect(see(page).locator('.fj-correction')).toHaveText('批改意见.svg')
+  await see(page).locator('.fj-btn--submit').click()
+  await expect(toast(page, '批改成功')).toBeVisible()
+  expect(app.requests('task_work_correction')[1].data).toMatchObject({
+    student_id: '2002',
+    correction_file_name: '批改意见.svg',
+    correction_url: '/stub/files/course-cover-a.svg',
+  })
+})
+
 test('return for redo: one time refused with the dialog kept, both sent in seconds, then "驳"', async ({ app, page }) => {
   await openWork(app, 2005, '刘佳怡')
   // today at 08:00 and 20:30 in the phone's local time

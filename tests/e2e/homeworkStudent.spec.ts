@@ -227,6 +227,40 @@ test('attachment work: empty refused, a text alone, a file with its name; the ma
   await expect(s.locator('.sx-fujian input[type=file]')).toHaveCount(0)
 })
 
+test('attachment work: "提交" during an upload posts nothing; after a failed redo upload the earlier file goes whole', async ({ app, page }) => {
+  await openSheet(app, 9615, '学习')
+  const s = sheet(page)
+  let release!: () => void
+  const out = new Promise<void>((r) => (release = r))
+  await page.route('**/file_upload', async (route) => (await out, route.fallback()))
+  await s.locator('.sx-text').fill('已按要求完成。')
+  await s.locator('.sx-fujian input[type=file]').setInputFiles({ name: '大样图.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) })
+  await expect(s.locator('.sx-fujian .van-uploader__mask-message')).toHaveText('上传中...')
+  await s.locator('.sx-submit').click()
+  await expect(toast(page, '文件上传中，请稍候')).toBeVisible()
+  await app.ticks()
+  expect(app.requests('student_submit_topic')).toHaveLength(0)
+  release()
+  await app.replied('file_upload')
+  await s.locator('.sx-submit').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const [first] = app.requests('student_submit_topic')[0].data!.submit_topic as Record<string, string>[]
+  expect(first).toMatchObject({ work_name: '大样图.png', resource_subanswer: '已按要求完成。', resource_correct: 1 })
+  expect(first.work_url).toMatch(/\/uploads\/u\w+\.png$/)
+
+  // the redo: the new file is refused, the name chosen stays beside the uploader
+  await app.reopen(`/${SHEET}?zuoyeId=9615&type=学习`)
+  await expect(s.locator('.sx-work')).toHaveText('大样图.png')
+  app.standIn.scripts.push({ path: 'file_upload', code: 1, msg: '上传失败' })
+  await s.locator('.sx-fujian input[type=file]').setInputFiles({ name: '改图.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71]) })
+  await expect(s.locator('.sx-fujian .van-uploader__mask-message')).toHaveText('上传失败')
+  await expect(s.locator('.sx-work')).toHaveText('改图.png')
+  await s.locator('.sx-submit').click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const [again] = app.requests('student_submit_topic')[1].data!.submit_topic as Record<string, string>[]
+  expect(again).toEqual({ work_url: first.work_url, work_name: '大样图.png', resource_subanswer: '已按要求完成。', resource_correct: 1 })
+})
+
 test('a message\'s taskId: 5000 rows in one request, the row shaded and in view', async ({ app, page }) => {
   await app.open({ as: 'student01', route: '/' + LIST + '?courseID=611&taskId=9630' })
   await app.replied('task_student_list')

@@ -189,7 +189,7 @@ test('class mode on a template without practice: the stage locked, unticked stag
   expect(issue.class).toEqual(ids.slice(0, 2).map((id) => ({ class_id: id })))
 })
 
-test('refusals: the first failing test; a refused add re-enables; a refused issue retried issues the same ids', async ({ app, page }) => {
+test('refusals: the first failing test; a refused add re-enables; a refused issue retried issues the same ids until step 1 changes', async ({ app, page }) => {
   await fromTemplate(app, 40001)
   await toForm(app)
   await app.top().locator('.cs-submit').click()
@@ -213,16 +213,46 @@ test('refusals: the first failing test; a refused add re-enables; a refused issu
   await expect(app.top().locator('.cs-submit')).not.toHaveClass(/van-button--loading/)
   expect(app.requests('teacher_task_issue_class')).toHaveLength(0)
 
-  app.standIn.scripts.push({ path: 'teacher_task_issue_class', code: 1, msg: '下发失败' })
+  app.standIn.scripts.push({ path: 'teacher_task_issue_class', code: 1, msg: '下发失败', times: 2 })
   await app.top().locator('.cs-submit').click()
   await expect(toast(page, '下发失败')).toBeVisible()
   await expect(app.top().locator('.cs-submit')).not.toHaveClass(/van-button--loading/)
+  // a retry without edits issues the created task alone
+  await app.top().locator('.cs-submit').click()
+  await expect.poll(() => app.requests('teacher_task_issue_class').length).toBe(2)
+  await expect(app.top().locator('.cs-submit')).not.toHaveClass(/van-button--loading/)
+  expect(app.requests('teacher_task_add')).toHaveLength(2)
+  expect(app.requests('teacher_task_issue_class').map((r) => r.data?.task_id)).toEqual([[32000], [32000]])
+  expect(bodyOf(app, 'teacher_task_issue_class').train_credit).toBe('')
+
+  // step 1 again: a new title and a newly chosen resource are created afresh
+  await app.top().locator('.ct-bar .qv-back').click()
+  await expect(app.top().locator('.ct-title')).toHaveText('实训要求')
+  await app.top().locator('.dt-input').first().fill('脚手架搭设复训')
+  await app.top().locator('.st-tab', { hasText: '实训考试' }).click()
+  // the first chapter and its first section open on their own 1500 ms after the load
+  const sec = stage(app, 3).locator('.tc-section[data-node="9311"]')
+  await expect(sec.locator('.tc-section__body')).toBeVisible()
+  await sec.locator('[data-res="110"] .tc-tile__add').click()
+  await expect(sec.locator('[data-res="110"] .tc-tile__remove')).toBeVisible()
+  await app.top().locator('.dt-next').click()
+  await expect(app.top().locator('.ct-title')).toHaveText('创建实训任务')
+  await app.replied('organization_catalog_list', 4)
+  await pickTimes(app, page)
+  await app.top().locator('.cs-credit').fill('2')
   await app.top().locator('.cs-submit').click()
   await expect(toast(page, '下发成功')).toBeVisible()
-  expect(app.requests('teacher_task_add')).toHaveLength(2)
+  expect(app.requests('teacher_task_add')).toHaveLength(3)
+  const add = bodyOf(app, 'teacher_task_add')
+  expect(add.task_info[0].title).toBe('脚手架搭设复训')
+  expect(add.train_resources.map((e: any) => e.resource_id)).toContain(110)
+  expect(bodyOf(app, 'teacher_task_add', 1).train_resources.map((e: any) => e.resource_id)).not.toContain(110)
   const issues = app.requests('teacher_task_issue_class').map((r) => r.data?.task_id)
-  expect(issues).toEqual([[32000], [32000]])
-  expect(bodyOf(app, 'teacher_task_issue_class').train_credit).toBe('')
+  expect(issues).toEqual([[32000], [32000], [32001]])
+  // the credit as typed, a text
+  expect(bodyOf(app, 'teacher_task_issue_class').train_credit).toBe('2')
+  await onView(app, 'fenbaoOne/pages/MyCurriculum/Practical/index')
+  await expect(app.top().locator('#task_32001 .pr-name')).toHaveText('脚手架搭设复训')
 })
 
 test('re-issue of a task without practice: the form at once, practice locked, is_draft 0; the back arrow leaves', async ({ app, page }) => {

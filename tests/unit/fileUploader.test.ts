@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const modal = vi.fn(async (_o: { title?: string; content?: string }) => ({ confirm: true, cancel: false }))
-vi.mock('@/platform/ui', () => ({ showModal: (o: any) => modal(o), showToast: () => undefined }))
+const toast = vi.fn((_o: { title?: string }) => undefined)
+vi.mock('@/platform/ui', () => ({ showModal: (o: any) => modal(o), showToast: (o: any) => toast(o) }))
 
 import FileUploader from '@/components/uploads/FileUploader.vue'
-import { isPictureName, readUploadReply } from '@/components/uploads/fileUpload'
+import { fileToSend, heldFile, isPictureName, readUploadReply } from '@/components/uploads/fileUpload'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) {
@@ -21,7 +22,7 @@ async function choose(w: ReturnType<typeof mount>, file: File) {
   await settle()
 }
 
-beforeEach(() => modal.mockClear())
+beforeEach(() => (modal.mockClear(), toast.mockClear()))
 afterEach(() => vi.unstubAllGlobals())
 
 describe('upload replies', () => {
@@ -84,5 +85,52 @@ describe('one-file uploader', () => {
     await settle()
     expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
     expect(w.emitted('removed')).toHaveLength(1)
+  })
+})
+
+describe('the file a form sends', () => {
+  const earlier = { url: 'http://x/uploads/old.pdf', name: '旧图.pdf' }
+  const fresh = { url: 'http://x/uploads/new.pdf', name: '新图.pdf' }
+  const none = { url: '', name: '' }
+  it.each([
+    ['the earlier file, untouched', [], earlier],
+    ['a stored upload', ['chosen', 'stored'], fresh],
+    ['a failed upload: the earlier file whole', ['chosen', 'failed'], earlier],
+    ['a removal, then a failed upload: none', ['removed', 'chosen', 'failed'], none],
+    ['a stored upload, then a failed one: the stored one', ['chosen', 'stored', 'chosen', 'failed'], fresh],
+    ['while an upload is out: nothing, and the wait told', ['chosen'], null],
+  ] as const)('%s', (_n, steps, want) => {
+    const h = heldFile(earlier)
+    for (const s of steps) s === 'stored' ? h.stored(fresh) : h[s]()
+    expect(fileToSend(h)).toEqual(want)
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(want ? [] : ['文件上传中，请稍候'])
+  })
+
+  it.each([
+    [null, none],
+    [{ url: 'http://x/a.pdf' }, { url: 'http://x/a.pdf', name: '' }],
+    [{ url: '', name: '名.pdf' }, none],
+    [{ url: 5, name: [] }, none],
+  ])('starts from %j', (start, want) => expect(heldFile(start).file).toEqual(want))
+
+  it('the uploader keeps it: out while sending, then the reply\'s file, or the earlier one after a failure', async () => {
+    let answer!: (r: Response) => void
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (answer = r)))
+    const h = heldFile(earlier)
+    const w = mount(FileUploader, { props: { action: 'http://api/file_upload', held: h } })
+    await choose(w, new File(['x'], '新图.pdf'))
+    expect(h.uploading).toBe(true)
+    answer(new Response(JSON.stringify({ code: 1, msg: '失败', ret: null })))
+    await settle()
+    expect(w.emitted('failed')).toHaveLength(1)
+    expect([h.uploading, h.file]).toEqual([false, earlier])
+
+    await w.find('.van-uploader__preview-delete').trigger('click')
+    await settle()
+    expect(h.file).toEqual(none)
+    await choose(w, new File(['x'], '新图.pdf'))
+    answer(new Response(JSON.stringify({ code: 0, ret: fresh.url, other: { file: { name: fresh.name } } })))
+    await settle()
+    expect([h.uploading, h.file]).toEqual([false, fresh])
   })
 })

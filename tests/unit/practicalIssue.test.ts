@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createdIds, msOfText, newIssueForm, secondsOf, subemit, timeTextOf, type IssueForm, type IssueInput } from '@/fenbaoOne/pages/MyCurriculum/Practical/createtask/issue'
+import { addKey, createdIds, keptIds, msOfText, newIssueForm, secondsOf, subemit, timeTextOf, type IssueForm, type IssueInput } from '@/fenbaoOne/pages/MyCurriculum/Practical/createtask/issue'
 
 const res = (id: number, plan: number, task: number | string = 1, on = true) => ({ id, resource_type: 2, plan_type: plan, task_id: task, isselect: on, is_submit: 0 })
 const section = (id: number, left: any[], right: any[] = [], points: any[] = []) => ({ id, level: 4, Sublevel: points, resources: { leftarr: left, rightarr: right }, isselect: true })
@@ -171,6 +171,28 @@ describe('subemit bodies', () => {
     expect(r.ok).toBe(true)
     expect(r.allcatalogue.map((c) => c.id)).toEqual([10, 20, 30])
   })
+})
+
+describe('a retry after a created task', () => {
+  const body = (i: IssueInput) => {
+    const r = subemit(i)
+    if (!r.ok) throw new Error(r.refusal)
+    return r.addBody
+  }
+  it.each([
+    ['nothing changed: the created ids', () => undefined, [32000]],
+    ['a renamed record: afresh', (i: IssueInput) => (i.records[0].title = '乙'), null],
+    ['a newly chosen resource: afresh', (i: IssueInput) => (i.stages.three as any)[0].Sublevel[0].resources.rightarr.push(res(104, 3)), null],
+    ['a stage unticked: afresh', (i: IssueInput) => (i.form.islianxi = false), null],
+    ['only the times, the recipients and the credit: the created ids', (i: IssueInput) => Object.assign(i.form, { end_time: '2026-12-07 08:00:00', xuefen: '3', selectcalss: 'class', classsvalue: [301] }), [32000]],
+  ])('%s', (_n, edit, want) => {
+    const i = input()
+    const kept = { ids: [32000], body: addKey(body(i)) }
+    edit(i)
+    expect(keptIds(kept, body(i))).toEqual(want)
+  })
+
+  it('nothing kept: afresh', () => expect(keptIds(null, body(input()))).toBeNull())
 })
 
 describe('times', () => {

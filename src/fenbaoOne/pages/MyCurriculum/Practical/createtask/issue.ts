@@ -224,3 +224,17 @@ export function subemit(i: IssueInput): IssueResult {
 export function createdIds(ret: unknown): unknown[] {
   return Array.isArray(ret) ? ret.map((r) => (r && typeof r === 'object' ? (r as { task_id?: unknown }).task_id : undefined)) : []
 }
+
+/** The tasks a `teacher_task_add` of this flow created, with the body that created them. */
+export interface CreatedTasks {
+  ids: unknown[]
+  body: string
+}
+
+/** What two creations are compared by: the body as sent. */
+export const addKey = (body: TaskAddBody): string => JSON.stringify(body)
+
+/** The kept tasks' ids while the form would create the very same tasks again; null: create afresh. */
+export function keptIds(kept: CreatedTasks | null | undefined, addBody: TaskAddBody): unknown[] | null {
+  return kept && kept.body === addKey(addBody) ? kept.ids : null
+}

@@ -170,6 +170,21 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
   await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
 })
 
+test('grading: a note typed key by key keeps its spaces in the box and is sent trimmed', async ({ app }) => {
+  await openAbove(app, `${HOMEWORK_SHEET}&type=${encodeURIComponent('批改')}`)
+  const top = app.top()
+  const note = top.locator('.si-note').nth(1)
+  await note.pressSequentially(' 写得不错 good job ')
+  await expect(note).toHaveValue(' 写得不错 good job ')
+  await top.getByRole('button', { name: '提交' }).click()
+  await app.replied('task_subjective_score')
+  const [post] = fields(app, 'task_subjective_score')
+  expect(post.value_array).toEqual([
+    { resource_id: 8207, score: '', teacher_note: '' },
+    { resource_id: 8208, score: '', teacher_note: '写得不错 good job' },
+  ])
+})
+
 test('grading: a refused submit keeps the marks; "确认退回" needs both times and sends seconds', async ({ app, page }) => {
   await openAbove(app, `${HOMEWORK_SHEET}&type=${encodeURIComponent('批改')}`)
   const top = app.top()

@@ -143,6 +143,33 @@ test.describe('teacher instant sign-ins', () => {
     await expect(panel.locator('.sx-classes')).toHaveText('请选择班级')
   })
 
+  test('a refused class list keeps the applied filter in the reopened panel and in what "确定" sends', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/' + ENTRY })
+    const ti = frame(page, ENTRY)
+    await ti.getByRole('tab', { name: '结束' }).click()
+    await ti.locator('.fl').click()
+    const panel = page.locator('[data-part="shaixuan"]')
+    await panel.locator('.sx-classes').click()
+    const picker = page.locator('[data-part="ClassPicker"]')
+    await picker.locator('.van-checkbox', { hasText: '建工2101班' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(panel).toHaveCount(0)
+    await expect(ti.locator('.sign-card')).toHaveCount(1)
+    const lists = app.requests('organization_catalog_list').length
+
+    app.standIn.scripts.push({ path: 'organization_catalog_list', code: 4001, msg: '加载失败' })
+    await ti.locator('.fl').click()
+    await expect(toast(page, '加载失败')).toBeVisible()
+    await app.replied('organization_catalog_list', lists + 1)
+    await expect(panel.locator('.sx-classes')).toHaveText('建工2101班')
+    const signLists = app.requests('sign_list').length
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.requests('sign_list').length).toBe(signLists + 1)
+    expect(body(app.requests('sign_list').at(-1)!)).toMatchObject({ sign_status: 2, class_id: [310] })
+    await expect(ti.locator('.sign-card')).toHaveCount(1)
+  })
+
   test('the menu: "每日签到" only toasts and the sheet stays; a delete asks, toasts and reloads', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: '/' + ENTRY })
     const ti = frame(page, ENTRY)
@@ -171,6 +198,28 @@ test.describe('teacher instant sign-ins', () => {
 })
 
 test.describe('student attendance', () => {
+  test('a tap on the active "即时签到" drops the filter and reloads without it', async ({ app, page }) => {
+    await app.open({ as: 'student01', route: '/' + ENTRY })
+    const si = frame(page, ENTRY)
+    await expect(si.locator('.sign-card').first()).toBeVisible()
+    await si.locator('.fl').click()
+    const panel = page.locator('[data-part="shaixuan"]')
+    await panel.locator('.sx-state', { hasText: '已结束' }).click()
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect(panel).toHaveCount(0)
+    await expect.poll(() => app.requests('student_sign_list').length).toBe(2)
+    expect(body(app.requests('student_sign_list')[1])).toMatchObject({ sign_status: 2, sign_type: 1 })
+    await app.replied('student_sign_list', 2)
+
+    await si.getByRole('tab', { name: '即时签到' }).click()
+    await expect.poll(() => app.requests('student_sign_list').length).toBe(3)
+    const last = app.requests('student_sign_list')[2]
+    expect(body(last)).toMatchObject({ sign_status: '', sign_type: 1, class_id: [], begin_time: '', end_time: '' })
+    expect(last.page).toBe('1')
+    await si.locator('.fl').click()
+    await expect(panel.locator('.sx-state.is-on')).toHaveText('全部')
+  })
+
   test('the daily tab survives the system back from a check-in; "＜" sets it back to the instant tab', async ({ app, page }) => {
     await app.open({ as: 'student01', route: '/' + ENTRY })
     const si = frame(page, ENTRY)

@@ -42,6 +42,23 @@ test.describe('teacher class list', () => {
     await expect(mc.locator('.class-card')).toHaveCount(16)
     expect(lists(app)[1].page).toBe('2')
   })
+
+  test('one page at a time: a second bottom while a page is out loses no class; a refused page is asked again', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/' + LIST })
+    const mc = frame(page, LIST)
+    await expect(mc.locator('.class-card')).toHaveCount(8)
+    app.standIn.scripts.push({ path: 'organization_catalog_list', delay: 800 })
+    await toBottom(page, LIST)
+    await expect.poll(() => lists(app).length).toBe(2)
+    await toBottom(page, LIST)
+    await expect(mc.locator('.class-card')).toHaveCount(16)
+    app.standIn.scripts.push({ path: 'organization_catalog_list', code: 4001, msg: '加载失败' })
+    await toBottom(page, LIST)
+    await expect(toast(page, '加载失败')).toBeVisible()
+    await toBottom(page, LIST)
+    await expect(mc.locator('.class-card')).toHaveCount(19)
+    expect(lists(app).map((l) => l.page)).toEqual(['1', '2', '3', '3'])
+  })
 })
 
 test.describe('school tab', () => {
@@ -170,6 +187,18 @@ test.describe('operations', () => {
 })
 
 test.describe('class details', () => {
+  test('one page at a time: a second bottom while a page is out loses no member', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: `/${DETAILS}?classid=301&type=1` })
+    const cd = frame(page, DETAILS)
+    await expect(cd.locator('.member-card')).toHaveCount(15)
+    app.standIn.scripts.push({ path: 'catalog_student_list', delay: 800 })
+    await toBottom(page, DETAILS)
+    await expect.poll(() => app.requests('catalog_student_list').length).toBe(2)
+    await toBottom(page, DETAILS)
+    await expect(cd.locator('.member-card')).toHaveCount(20)
+    expect(app.requests('catalog_student_list').map((l) => l.page)).toEqual(['1', '2'])
+  })
+
   test('search trims; actions want a selection; sync keeps the ticks; delete reloads page 1 unticked', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: `/${DETAILS}?classid=301&type=1` })
     const cd = frame(page, DETAILS)

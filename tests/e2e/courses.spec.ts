@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
+import { swipeVertical } from './touch'
 
 const TAB = '/pages/MyCurriculum/MyCurriculumList'
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -51,6 +52,24 @@ test.describe('courses tab, teacher', () => {
     await expect.poll(() => app.routeOnView()).toBe('pages/MyCurriculum/MyCurriculumList')
     await expect.poll(() => listPages(app)).toEqual(['1', '2', '3', '1'])
     await expect(app.top().locator('.mc-card')).toHaveCount(4)
+  })
+
+  test('a refused first page: no end text, and a swipe toward the end asks it again, once per swipe', async ({ app, page }) => {
+    app.standIn.scripts.push({ path: 'famous_mycourse_list', code: 4001, msg: '加载失败' })
+    await app.open({ as: 'teacher01', route: TAB })
+    await expect(toast(page, '加载失败')).toBeVisible()
+    await app.replied('famous_mycourse_list')
+    await app.ticks()
+    expect(listPages(app)).toEqual(['1'])
+    await expect(app.top().locator('.qv-plist__end')).not.toContainText('没有更多了')
+    app.standIn.scripts.push({ path: 'famous_mycourse_list', code: 4001, msg: '加载失败' })
+    await swipeVertical(page, -200, { x: 195, y: 600 })
+    await expect.poll(() => listPages(app)).toEqual(['1', '1'])
+    await app.replied('famous_mycourse_list', 2)
+    expect(listPages(app)).toEqual(['1', '1'])
+    await swipeVertical(page, -200, { x: 195, y: 600 })
+    await expect(card(app, 611)).toBeVisible()
+    expect(listPages(app).slice(0, 3)).toEqual(['1', '1', '1'])
   })
 
   test('the like count counts up with the liked icon; the like icon opens the course', async ({ app }) => {

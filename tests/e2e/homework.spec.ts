@@ -210,6 +210,17 @@ test('a message\'s taskId: one request of 5000, the row shaded and in view; an u
   expect(await list(page).locator('.qv-plist').evaluate((el) => el.scrollTop)).toBe(0)
 })
 
+test('a refused new filter shows no rows of the one before under its label', async ({ app, page }) => {
+  await openList(app)
+  await expect(card(page, 9601)).toBeVisible()
+  app.standIn.scripts.push({ path: 'task_preview_work_list', code: 1, msg: '查询失败' })
+  await panelChip(page, 0, '进行中')
+  await app.replied('task_preview_work_list', 2)
+  await expect(list(page).locator('.zy-filter__summary')).toContainText('进行中')
+  await expect(list(page).locator('.zy-card')).toHaveCount(0)
+  await expect(list(page).locator('.qv-plist__empty')).toHaveText('暂无作业')
+})
+
 test('a refused page ends the loading; a pull-down asks again', async ({ app, page }) => {
   app.standIn.scripts.push({ path: 'task_preview_work_list', code: 1, msg: '查询失败' })
   await app.open({ as: 'teacher01', route: '/' + LIST + '?courseID=611' })

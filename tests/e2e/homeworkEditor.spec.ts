@@ -118,6 +118,35 @@ test('new homework to students: the checks in order, the picker\'s hand-back, re
   expect(app.requests('task_preview_work_add')).toHaveLength(0)
 })
 
+test('two quick recipient switches: the class list of the newest request stays', async ({ app, page }) => {
+  await newHomework(app)
+  const e = editor(page)
+  await app.replied('organization_catalog_list')
+  const sheet = page.locator('.za-sheet')
+  const sheetRows = async () => {
+    await e.locator('[data-field="class"]').click()
+    await expect(sheet).toBeVisible()
+    const n = await sheet.locator('.za-sheet__row').count()
+    await sheet.locator('.za-btn', { hasText: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    return n
+  }
+  const toStudents = await sheetRows()
+  await e.locator('.za-radios--issue .van-radio', { hasText: '下发到班级' }).click()
+  await app.replied('organization_catalog_list', 2)
+  const toClasses = await sheetRows()
+  expect(toClasses).toBeGreaterThan(toStudents)
+
+  app.standIn.scripts.push({ path: 'organization_catalog_list', delay: 1000 })
+  await e.locator('.za-radios--issue .van-radio', { hasText: '下发到学生' }).click()
+  await expect.poll(() => app.requests('organization_catalog_list').length).toBe(3)
+  await e.locator('.za-radios--issue .van-radio', { hasText: '下发到班级' }).click()
+  await expect.poll(() => app.standIn.log.filter((l) => l.path === 'organization_catalog_list' && l.code !== null).length).toBe(4)
+  await app.replied('organization_catalog_list', 4)
+  expect(app.requests('organization_catalog_list').map((r) => r.data!.is_instu)).toEqual([1, '', 1, ''])
+  expect(await sheetRows()).toBe(toClasses)
+})
+
 test('question homework from the bank: ten single choice and a fill-in picked, ten rows; 10 each, issued in order and listed', async ({ app, page }) => {
   await newHomework(app)
   const e = editor(page)

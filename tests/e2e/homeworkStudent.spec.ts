@@ -261,6 +261,18 @@ test('attachment work: "提交" during an upload posts nothing; after a failed r
   expect(again).toEqual({ work_url: first.work_url, work_name: '大样图.png', resource_subanswer: '已按要求完成。', resource_correct: 1 })
 })
 
+test('a refused new filter shows no rows of the one before under its label', async ({ app, page }) => {
+  await app.open({ as: 'student01', route: '/' + LIST + '?courseID=611' })
+  await expect(row(page, 9601)).toBeVisible()
+  app.standIn.scripts.push({ path: 'task_student_list', code: 1, msg: '查询失败' })
+  await list(page).locator('.zs-filter__open').click()
+  await page.locator('.zs-chip', { hasText: /^\s*已完成\s*$/ }).click()
+  await app.replied('task_student_list', 2)
+  await expect(list(page).locator('.zs-filter__summary')).toHaveText('已完成')
+  await expect(list(page).locator('.zs-card')).toHaveCount(0)
+  await expect(list(page).locator('.qv-plist__empty')).toHaveText('暂无作业')
+})
+
 test('a message\'s taskId: 5000 rows in one request, the row shaded and in view', async ({ app, page }) => {
   await app.open({ as: 'student01', route: '/' + LIST + '?courseID=611&taskId=9630' })
   await app.replied('task_student_list')

@@ -153,6 +153,20 @@ test.describe('library hub, collecting and opening', () => {
     expect(app.requests('mardex_search').at(-1)!.data).toMatchObject({ search_type: 1, resource_id: 5078, page: 4, course_array: [11] })
   })
 
+  test('text typed but not searched goes neither into the next page nor into the hand-over', async ({ app, page }) => {
+    await openHub(app)
+    await expect(hub(page).locator('.tile')).toHaveCount(28)
+    await hub(page).locator('.sr-input').fill('混凝土')
+    await scrollToEnd(app, 56)
+    expect(app.requests('mardex_search').map((r) => [r.page, r.data!.name])).toEqual([
+      ['1', ''],
+      ['2', ''],
+    ])
+    await hub(page).locator('.tile[data-id="5030"] .tile-name').click()
+    await expect.poll(async () => (await app.moves()).filter((m) => m.route === VIEWER).length).toBe(1)
+    expect(handOver(await app.moves())).toMatchObject({ name: '', resource_id: 5030, page: 2 })
+  })
+
   test('a search text with "&?+#" opens the viewer on the tapped tile', async ({ app, page }) => {
     await openHub(app)
     await expect(hub(page).locator('.tile').first()).toBeVisible()

@@ -135,14 +135,15 @@ test('system messages keep their formatting; their script does not run', async (
   await app.shot('msg-system')
 })
 
-test('a refused or failed list ends the loading and keeps the cards shown', async ({ app }) => {
+test('a refused or failed list ends the loading; another tab shows none of the rows before', async ({ app }) => {
   await app.open({ as: 'teacher01', route: PAGE })
   await expect(cards(app)).toHaveCount(7)
   app.standIn.scripts.push({ path: 'message_list', code: 4001, msg: '加载失败' })
-  await tab(app, '系统消息').click()
+  await tab(app, '班级消息').click()
   await expect(app.page.locator('.van-toast').filter({ hasText: '加载失败' })).toBeVisible()
   await expect(msg(app).locator('.loading-public')).toHaveCount(0)
-  await expect(cards(app)).toHaveCount(7)
+  await expect(msg(app).locator('.msg-list__all')).toHaveText('全部通过')
+  await expect(cards(app)).toHaveCount(0)
   await expect(msg(app).locator('.qv-plist__loading')).toHaveCount(0)
 })
 

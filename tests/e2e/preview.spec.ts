@@ -152,6 +152,30 @@ test.describe('the teacher preview list', () => {
     await expect(r).toHaveCSS('background-color', 'rgb(196, 219, 253)')
   })
 
+  test('a refused list stays empty: under a new filter, and on a reload of the same one', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: LIST })
+    await expect(app.top().locator('.qv-trow')).toHaveCount(15)
+    app.standIn.scripts.push({ path: 'task_preview_work_list', code: 1, msg: '加载失败' })
+    await chip(app, '进行中', 'state')
+    await expect(app.page.locator('.van-toast', { hasText: '加载失败' })).toBeVisible()
+    await expect(app.top().locator('.fl-summary')).toHaveText('进行中 我的任务')
+    await expect(app.top().locator('.qv-trow')).toHaveCount(0)
+    await expect(app.top().locator('.qv-plist__empty')).toHaveText('暂无预习任务')
+
+    await chip(app, '进行中', 'state')
+    await expect(row(app, 8201)).toBeVisible()
+    app.standIn.scripts.push({ path: 'task_preview_work_list', code: 1, msg: '加载失败' })
+    await app.top().locator('.yx-add').click()
+    await app.expectMove('navigateTo', EDITOR, { courseID: '611' })
+    await expect.poll(() => app.routeOnView()).toBe(EDITOR)
+    await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
+    await expect.poll(() => app.routeOnView()).toBe(LIST.slice(1, LIST.indexOf('?')))
+    await app.replied('task_preview_work_list', 4)
+    expect(app.requests('task_preview_work_list').at(-1)!.data!.task_status).toBe(2)
+    await expect(app.top().locator('.qv-trow')).toHaveCount(0)
+    await expect(app.top().locator('.qv-plist__empty')).toHaveText('暂无预习任务')
+  })
+
   test('the back icon switches to the courses tab', async ({ app }) => {
     await app.open({ as: 'teacher01', route: LIST })
     await app.top().locator('.yx-bar .qv-back').click()

@@ -83,6 +83,26 @@ test.describe('library question tab, platform bank', () => {
     await expect(hub(page).locator('.pq-field')).toHaveText('建筑施工技术题库')
   })
 
+  test('a pinyin composition of several keys searches once, with the chosen characters', async ({ app, page }) => {
+    await openQuestions(app)
+    await pickPoint(app, hub(page))
+    await expect(hub(page).locator('.qd-row')).toHaveCount(10)
+    const before = app.requests('catalog_question_get').length
+    await hub(page).locator('.ss-input').focus()
+    const cdp = await page.context().newCDPSession(page)
+    let keys = ''
+    for (const k of 'hunning') {
+      keys += k
+      await cdp.send('Input.imeSetComposition', { text: keys, selectionStart: keys.length, selectionEnd: keys.length })
+    }
+    await cdp.send('Input.insertText', { text: '混凝' })
+    await cdp.detach()
+    await expect(hub(page).locator('.ss-input')).toHaveValue('混凝')
+    await app.replied('catalog_question_get', before + 1)
+    await app.ticks()
+    expect(app.requests('catalog_question_get').slice(before).map((r) => r.data!.name)).toEqual(['混凝'])
+  })
+
   test('a keyword whose earlier reply is delayed shows only the newest rows', async ({ app, page }) => {
     await openQuestions(app)
     await pickPoint(app, hub(page))

@@ -170,6 +170,21 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
   await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
 })
 
+test('grading: a note typed key by key keeps its spaces in the box and is sent trimmed', async ({ app }) => {
+  await openAbove(app, `${HOMEWORK_SHEET}&type=${encodeURIComponent('批改')}`)
+  const top = app.top()
+  const note = top.locator('.si-note').nth(1)
+  await note.pressSequentially(' 写得不错 good job ')
+  await expect(note).toHaveValue(' 写得不错 good job ')
+  await top.getByRole('button', { name: '提交' }).click()
+  await app.replied('task_subjective_score')
+  const [post] = fields(app, 'task_subjective_score')
+  expect(post.value_array).toEqual([
+    { resource_id: 8207, score: '', teacher_note: '' },
+    { resource_id: 8208, score: '', teacher_note: '写得不错 good job' },
+  ])
+})
+
 test('grading: a refused submit keeps the marks; "确认退回" needs both times and sends seconds', async ({ app, page }) => {
   await openAbove(app, `${HOMEWORK_SHEET}&type=${encodeURIComponent('批改')}`)
   const top = app.top()
@@ -270,6 +285,16 @@ test('preview results: the share as points, the newest search wins, "查看详�
   await expect(top.locator('.yr-row')).toHaveCount(1)
   await expect(row('陈思雨')).toBeVisible()
   expect(fields(app, 'common_task_see').map((f) => f.keyword)).toEqual(['', '张', '陈'])
+  // blanks around the text are no other search, and are not sent
+  await box.fill(' 陈 ')
+  await app.ticks()
+  expect(app.requests('common_task_see')).toHaveLength(3)
+  await box.fill(' 李 ')
+  await app.replied('common_task_see', 4)
+  expect(fields(app, 'common_task_see').at(-1)!.keyword).toBe('李')
+  await expect(row('李同学')).toBeVisible()
+  await box.fill('陈')
+  await expect(row('陈思雨')).toBeVisible()
 
   await row('陈思雨').getByRole('button', { name: '查看详情' }).click()
   await app.expectMove('navigateTo', 'pages/MyCurriculum/yuxi/studentyuxidetails', { student_id: '2003', student_name: '陈思雨', task_id: '75001' })
@@ -282,7 +307,7 @@ test('preview results: the share as points, the newest search wins, "查看详�
   await app.shot('results-preview-detail')
 })
 
-test('preview results: the next page only while pages remain; a failed reply changes nothing', async ({ app }) => {
+test('preview results: the next page only while pages remain; a failed search shows no rows of the one before', async ({ app }) => {
   await app.open({ as: 'teacher01', route: `/${PREVIEW}?task_id=75001` })
   const top = app.top()
   await expect(top.locator('.yr-row')).toHaveCount(10)
@@ -296,7 +321,7 @@ test('preview results: the next page only while pages remain; a failed reply cha
   app.standIn.scripts.push({ path: 'common_task_see', code: -1, msg: '网络异常' })
   await top.locator('.yr-search__input').fill('李')
   await app.replied('common_task_see', 3)
-  await expect(top.locator('.yr-row')).toHaveCount(13)
+  await expect(top.locator('.yr-row')).toHaveCount(0)
 })
 
 test('the student sees the own sheet of a practice answered on the practice page; "批改" gives no controls', async ({ app }) => {

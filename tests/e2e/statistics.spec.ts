@@ -192,6 +192,35 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.stat-table th')).toHaveText(['班级', '学生数'])
   })
 
+  test('a refused page 2 is asked again at the next reach of the end, once', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: school('学生人数') })
+    const rows = app.top().locator('.school-member')
+    await expect(rows).toHaveCount(15)
+    app.standIn.scripts.push({ path: 'organization_account_data', code: 4001, msg: '加载失败' })
+    const end = () => app.top().locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await end()
+    await expect(app.page.locator('.van-toast').filter({ hasText: '加载失败' })).toBeVisible()
+    await app.replied('organization_account_data', 2)
+    // staying at the end asks nothing more
+    await end()
+    await app.ticks()
+    expect(app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2'])
+    await expect(app.top().locator('.qv-plist__end')).not.toContainText('没有更多了')
+    // up and down again: page 2 once more
+    await app.top().locator('.qv-plist').evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo({ top: 0 })
+        }),
+    )
+    await end()
+    await expect(rows).toHaveCount(16)
+    expect(app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2', '2'])
+    await expect(app.top().locator('.school-banner')).toContainText('学生人数16个')
+    await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
+  })
+
   test('a refused member page ends the loading', async ({ app }) => {
     app.standIn.scripts.push({ path: 'organization_account_data', code: 4001, msg: '加载失败' })
     await app.open({ as: 'teacher01', route: school('学生人数') })

@@ -90,6 +90,77 @@ describe('paged list bookkeeping', () => {
     expect(new Set(s.rows.map((r) => r.id)).size).toBe(s.rows.length)
   })
 
+  describe('a new query, a reload and a failure', () => {
+    const ids = (s: PagedState) => s.rows.map((r) => r.id)
+    function threePages(emptyOnFail = false) {
+      const s = new PagedState(2, 'id', emptyOnFail)
+      s.restart()
+      s.complete([{ id: 1 }, { id: 2 }])
+      s.more()
+      s.complete([{ id: 3 }, { id: 4 }], true)
+      return s
+    }
+
+    it('a fresh query empties the list at once; its failure leaves it empty and page 1 to ask', () => {
+      const s = threePages()
+      const req = s.restart({ fresh: true })
+      expect(s.rows).toEqual([])
+      expect(s.pages).toEqual([])
+      s.fail(req.ticket)
+      expect(s.rows).toEqual([])
+      s.retry()
+      expect(s.more()).toMatchObject({ page: 1 })
+    })
+
+    it('a failed reload of the same query keeps its rows and their counters', () => {
+      const s = threePages()
+      const req = s.restart()
+      expect(ids(s)).toEqual([1, 2, 3, 4])
+      s.fail(req.ticket)
+      expect(ids(s)).toEqual([1, 2, 3, 4])
+      expect(s.lastPage).toBe(2)
+      expect(s.more()).toBeNull()
+      s.retry()
+      expect(s.more()).toMatchObject({ page: 3 })
+    })
+
+    it('a finished list whose reload fails stays finished', () => {
+      const s = new PagedState(2)
+      s.restart()
+      s.complete([{ id: 1 }])
+      s.fail(s.restart().ticket)
+      expect(s.finished).toBe(true)
+      s.retry()
+      expect(s.more()).toBeNull()
+    })
+
+    it('with emptyOnFail every refused page 1 empties the list; a refused later page does not', () => {
+      const s = threePages(true)
+      const more = s.more()!
+      s.fail(more.ticket)
+      expect(ids(s)).toEqual([1, 2, 3, 4])
+      s.fail(s.restart().ticket)
+      expect(s.rows).toEqual([])
+      expect(s.pages).toEqual([])
+    })
+
+    it('a refused later page is the page asked again, once retried', () => {
+      const s = threePages()
+      const p3 = s.more()!
+      expect(p3.page).toBe(3)
+      s.fail(p3.ticket)
+      expect(s.more()).toBeNull()
+      s.retry()
+      const again = s.more()!
+      expect(again.page).toBe(3)
+      // no retry while the request is out
+      s.retry()
+      expect(s.more()).toBeNull()
+      s.complete([{ id: 5 }], false, again.ticket)
+      expect(ids(s)).toEqual([1, 2, 3, 4, 5])
+    })
+  })
+
   it('no second request while one is out; non-array rows add nothing', () => {
     const s = new PagedState(2)
     s.restart()

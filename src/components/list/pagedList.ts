@@ -47,24 +47,44 @@ export class PagedState<T = Row> {
   private next = 1
   private ticket = 0
   private pending: PageRequest | null = null
+  /** What a reload of the same query had shown, given back when its page 1 fails. */
+  private kept: { next: number; finished: boolean } | null = null
 
   constructor(
     readonly size: number,
     readonly rowKey: RowKey = 'id',
+    /** A refused page 1 leaves the list empty (every reload starts from nothing). */
+    readonly emptyOnFail = false,
   ) {}
 
-  /** The request for page 1, dropping whatever is out. */
-  restart(): PageRequest {
+  /**
+   * The request for page 1, dropping whatever is out. `fresh` (another query:
+   * a filter, a tab, a search) empties the list at once; a reload of the same
+   * query keeps the rows on view until its reply.
+   */
+  restart(o: { fresh?: boolean } = {}): PageRequest {
+    if (o.fresh) {
+      this.rows = []
+      this.pages = []
+      this.kept = null
+    } else if (!this.kept) {
+      this.kept = { next: this.next, finished: this.finished }
+    }
     this.next = 1
     this.finished = false
     this.failed = false
     return this.ask()
   }
 
-  /** The request for the next page, or null when none is due. */
+  /** The request for the next page, or null when none is due (nor after a failure until `retry`). */
   more(): PageRequest | null {
     if (this.loading || this.finished || this.failed) return null
     return this.ask()
+  }
+
+  /** After a failure: the failed page may be asked again by the next `more()`. */
+  retry(): void {
+    if (!this.loading) this.failed = false
   }
 
   private ask(): PageRequest {
@@ -110,6 +130,7 @@ export class PagedState<T = Row> {
     this.next = req.page + 1
     this.loading = false
     this.pending = null
+    this.kept = null
     return true
   }
 
@@ -162,9 +183,22 @@ export class PagedState<T = Row> {
     return before - this.rows.length
   }
 
-  /** The request ended without rows: wait for a pull-down or reload. */
+  /**
+   * The request ended without rows. The counters stay, so the failed page is
+   * the one asked next (after `retry`); a failed reload gives back the counters
+   * of the rows it kept on view, or empties the list when `emptyOnFail`.
+   */
   fail(ticket?: number): boolean {
-    if (!this.current(ticket)) return false
+    const req = this.current(ticket)
+    if (!req) return false
+    if (req.page === 1 && this.emptyOnFail) {
+      this.rows = []
+      this.pages = []
+    } else if (req.page === 1 && this.kept && this.rows.length) {
+      this.next = this.kept.next
+      this.finished = this.kept.finished
+    }
+    this.kept = null
     this.loading = false
     this.failed = true
     this.pending = null

@@ -44,5 +44,7 @@ export function useTaskList(o: TaskListOptions) {
   }
 
   const reload = () => list.value?.reload()
-  return { alive, courseID, taskId, listHeight, list, locateLater, reload }
+  /** Another filter: the list empties and starts again. */
+  const fresh = () => list.value?.fresh()
+  return { alive, courseID, taskId, listHeight, list, locateLater, reload, fresh }
 }

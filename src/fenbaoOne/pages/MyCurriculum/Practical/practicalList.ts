@@ -36,14 +36,14 @@ export function usePracticalList() {
     panelOpen.value = false
     task_status.value = ''
     statusLabel.value = '全部'
-    frame.reload()
+    frame.fresh()
   }
 
   function chooseStatus(c: FilterChoice): void {
     task_status.value = c.value
     statusLabel.value = c.label
     panelOpen.value = false
-    frame.reload()
+    frame.fresh()
   }
 
   const shaded = (row: PracticalRow) => shadeId.value !== '' && String(row.id) === shadeId.value

@@ -124,8 +124,8 @@ export function useEvaluation(role: EvaluateRole) {
     tasks.value = taskOptions(res.ret, role === 'teacher' ? practicalKind : '')
   }
 
-  /** A fresh list (page 1, rows emptied at once) or the next page of the current one. */
-  async function search(fresh: boolean) {
+  /** A fresh list (page 1, rows emptied at once) or page `at` of the current one (a refused page is asked again next time). */
+  async function search(fresh: boolean, at = 1) {
     if (fresh) {
       listNo++
       paging.value = { current_page: 0, last_page: 0, per_page: 0, total: 0 }
@@ -134,19 +134,19 @@ export function useEvaluation(role: EvaluateRole) {
     }
     const no = listNo
     pageOut = true
-    const res = await $get(urls.list, listFields(filters()), page.value)
+    const res = await $get(urls.list, listFields(filters()), fresh ? 1 : at)
     if (!alive() || no !== listNo) return
     pageOut = false
     if (!isOk(res)) return
     const r = record(res.ret)
     if (Array.isArray(r.data)) rows.value = [...rows.value, ...r.data]
     paging.value = { current_page: r.current_page, last_page: r.last_page, per_page: r.per_page, total: r.total }
+    page.value = fresh ? 1 : at
   }
 
   function nextPage() {
     if (pageOut || !hasNextPage(paging.value)) return
-    page.value++
-    void search(false)
+    void search(false, page.value + 1)
   }
 
   /** A tab: the indicator (teacher), the choices cleared, then totals, task options and rows at once. */

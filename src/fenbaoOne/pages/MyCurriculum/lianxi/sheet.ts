@@ -191,7 +191,7 @@ export function gradeBody(taskId: string, studentId: string, sheet: AnswerSheet)
     value_array: (sheet.subjective_list?.subjective ?? []).map((it) => ({
       resource_id: it.resource_id,
       score: markOut(it.resource_getscore),
-      teacher_note: it.teacher_note == null ? '' : String(it.teacher_note),
+      teacher_note: it.teacher_note == null ? '' : String(it.teacher_note).trim(),
     })),
   }
 }

@@ -28,11 +28,13 @@ export class TemplatePaging {
     return ++this.ticket
   }
 
-  /** A reply arrived; false when it belongs to an older start (nothing of it counts). */
+  /** A reply arrived; false when it belongs to an older start (nothing of it counts). A failed next page is asked again. */
   settle(ticket: number, ret: unknown): boolean {
     if (ticket !== this.ticket) return false
     this.out = false
-    if (ret && typeof ret === 'object') {
+    if (!ret || typeof ret !== 'object') {
+      if (this.current_page > 0 && this.page > this.current_page) this.page = this.current_page
+    } else {
       const r = ret as Record<string, unknown>
       const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
       this.current_page = n(r.current_page)

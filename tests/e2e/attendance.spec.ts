@@ -255,6 +255,7 @@ test.describe('student attendance', () => {
     await expect(dk.locator('.dk-go-text')).toHaveText('该时段无法签到')
     expect(app.requests('student_sign_info')).toHaveLength(1)
     await expect(dk.locator('.dk-tile[data-window="1"]')).toContainText('未开始')
+    await expect(dk.locator('.dk-rule')).toHaveText('规则：请在该时间段内签到')
     await app.shot('daka-before')
     await expect.poll(() => app.requests('student_sign_info').length, { timeout: 8000 }).toBe(2)
     await expect(dk.locator('.dk-go-text')).toHaveText('签到')

@@ -29,6 +29,9 @@ async function drawn(app: AppDriver) {
   await expect(app.top().locator('#oneecharts[data-drawn]')).toHaveCount(1)
   await expect(app.top().locator('#towecharts[data-drawn]')).toHaveCount(1)
 }
+/** The pie chart's pixel at the centre of its drawing area (RGBA; transparent where nothing is drawn). */
+const pieCentre = (app: AppDriver) =>
+  app.top().locator('#towecharts canvas').first().evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data])
 const charts = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvCharts ?? {})))
 
 const SCORES = [
@@ -274,6 +277,8 @@ test.describe('teacher statistics', () => {
     await app.top().locator('.ev-chartlink__btn').click()
     await expect.poll(() => charts(page)).toEqual({ oneecharts: bar([]), towecharts: pie([]) })
     await drawn(app)
+    // the titles alone: no grey disc where the pie would be
+    expect(await pieCentre(app)).toEqual([0, 0, 0, 0])
     await app.shot('evaluate-charts-empty')
     // the practical kind has no list at all: the same empty charts
     await app.top().locator('.ev-bar .qv-back').click()
@@ -288,6 +293,8 @@ test.describe('teacher statistics', () => {
     await app.top().locator('.go-a').click()
     await expect.poll(() => app.routeOnView()).toBe(TEACHER)
     await expect(rows(app)).toHaveCount(10)
+    // the course bar never mounted: it asked for no course record
+    expect(app.requests('famous_course_details')).toEqual([])
     await expect(app.top().locator('.navBox')).toHaveCount(0)
     await expect(app.top().locator('.ev-bar')).toHaveCount(0)
     // the rows' reply is in; the others went out beside it

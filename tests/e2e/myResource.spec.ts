@@ -167,6 +167,8 @@ test('teacher: back inside a folder leaves the folder; a second back leaves the 
   expect(app.requests('resource_get_mine').at(-1)!.data).toMatchObject({ resource_classify: 4, folder_id: 71 })
   await expect(app.top().locator('.mr-subtabs')).toHaveCount(0)
   await expect(app.top().locator('.mr-edit')).toHaveCount(0)
+  // the folder's mark is a glyph of the icon set, not an empty square
+  await expect.poll(() => app.top().locator('.mr-folder-label .van-icon').evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none')
   await shot(app, 'myresource-folder')
 
   await app.top().locator('.mr-back').click()

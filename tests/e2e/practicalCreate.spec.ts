@@ -231,7 +231,9 @@ test.describe('step 1 and the draft', () => {
     await app.expectMove('navigateTo', CREATE, { courseID: '611', task_id: '40051', type: '7' })
     await onView(app, CREATE)
     const top = app.top()
-    await expect(top.locator('.dt-tabs')).toBeVisible()
+    // the bar is there without tabs, and draws no empty strip
+    await expect(top.locator('.dt-tabs')).toBeAttached()
+    await expect(top.locator('.dt-tabs')).toBeHidden()
     await expect(top.locator('.st-tab')).toHaveCount(0)
     await expect(stage(app, 3)).toBeVisible()
     await expect(stage(app, 1)).toBeHidden()

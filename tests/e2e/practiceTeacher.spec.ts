@@ -182,11 +182,24 @@ test('issued tab: owner filters decide the operations; "再次下发" reloads wi
   await expect(lp.locator('.ll-filter .fl-summary')).toHaveText('全部 我的任务')
 })
 
-test('taskId opens the issued tab with 5000 rows, the row shaded and in view', async ({ app }) => {
+test('taskId opens the issued tab with 5000 rows, the row shaded and brought into view animated', async ({ app, page }) => {
+  // every position the issued list passes through on its way to the row
+  await page.addInitScript(() => {
+    const seen: number[] = ((window as any).__qvListTops = [])
+    const list = (e: Event) => e.target instanceof Element && e.target.matches('.qv-plist')
+    document.addEventListener('scroll', (e) => list(e) && seen.push((e.target as Element).scrollTop), true)
+    document.addEventListener('scrollend', (e) => list(e) && ((window as any).__qvListEnded = true), true)
+  })
   await app.open({ as: 'teacher01', route: `/${PAGE}?courseID=611&taskId=9134` })
   const lp = app.top()
   const row = lp.locator('#dingweiId9134')
   await expect(row).toBeInViewport()
+  await expect.poll(() => page.evaluate(() => !!(window as any).__qvListEnded)).toBe(true)
+  const tops: number[] = await page.evaluate(() => (window as any).__qvListTops)
+  const end = tops.at(-1)!
+  expect(end).toBeGreaterThan(300)
+  // animated: the list passed through positions on the way, not one jump to the row
+  expect(tops.filter((t) => t > 0 && t < end * 0.6).length).toBeGreaterThan(0)
   await expect(row).toHaveClass(/is-located/)
   expect(body(app, 'task_preview_work_list')).toMatchObject({ paginate: 5000 })
   await app.shot('practice-issued')

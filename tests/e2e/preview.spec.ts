@@ -258,6 +258,9 @@ test.describe('the preview editor', () => {
     await expect(page.locator('.van-toast', { hasText: '请选择资源' })).toBeVisible()
 
     await top.getByRole('button', { name: '添加资源' }).click()
+    // every source has a glyph of the icon set (an unknown name draws an empty square)
+    await expect(page.locator('.qv-tsheet__tile')).toHaveText(['精品资源', '学校资源', '我的收藏', '我的资源'])
+    expect(await page.locator('.qv-tsheet__icon .van-icon').evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').content !== 'none'))).toEqual([true, true, true, true])
     await page.locator('.qv-tsheet__tile', { hasText: '精品资源' }).click()
     expect(await lastMove(app)).toEqual({
       kind: 'navigateTo',

@@ -200,22 +200,44 @@ test('bank picker: ids from both tabs in the order selected; a paper id has no "
   }
 })
 
+/** Picks a course in the bank picker's open drawer. */
+async function pickBankCourse(app: AppDriver, name: string) {
+  const page = app.page
+  await page.locator('.sx .field-box__box').click()
+  const sheet = page.locator('.picker-field__sheet:visible')
+  await expect(sheet).toBeVisible()
+  await app.settled(sheet)
+  // the column opens on the course chosen before; a row scrolled out of the column takes a tap as well
+  await sheet.locator('.van-picker-column__item', { hasText: name }).dispatchEvent('click')
+  await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(name)
+  await page.locator('.picker-field__sheet .van-picker__confirm').click()
+}
+
+test('bank picker drawer: the course field names the chosen course, "全部" at first and after reopening the one picked', async ({ app, page }) => {
+  await app.open({ as: 'teacher01', route: `/${BANK}` })
+  await app.top().locator('.bh-open').click()
+  const tk = page.locator('.tk')
+  await expect(tk.locator('.tk-row').first()).toBeVisible()
+  const field = page.locator('.sx .field-box__box')
+  await tk.locator('.tk-filter').click()
+  await expect(field).toHaveText('全部')
+  for (const course of ['工程测量题库', '全部']) {
+    await pickBankCourse(app, course)
+    await expect(field).toHaveText(course)
+    await page.locator('.sx').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.sx')).toHaveCount(0)
+    await tk.locator('.tk-filter').click()
+    await expect(field).toHaveText(course)
+  }
+})
+
 test('bank picker drawer: the course sets the default node per catalogue; only "确定" takes the changes', async ({ app, page }) => {
   await app.open({ as: 'teacher01', route: `/${BANK}` })
   await app.top().locator('.bh-open').click()
   const tk = page.locator('.tk')
   await expect(tk.locator('.tk-row').first()).toBeVisible()
   const drawer = page.locator('.sx')
-  const pickCourse = async (name: string) => {
-    await drawer.locator('.field-box__box').click()
-    const sheet = page.locator('.picker-field__sheet:visible')
-    await expect(sheet).toBeVisible()
-    await app.settled(sheet)
-    // the column opens on the course chosen before; a row scrolled out of the column takes a tap as well
-    await sheet.locator('.van-picker-column__item', { hasText: name }).dispatchEvent('click')
-    await expect(sheet.locator('.van-picker-column__item--selected')).toHaveText(name)
-    await page.locator('.picker-field__sheet .van-picker__confirm').click()
-  }
+  const pickCourse = (name: string) => pickBankCourse(app, name)
   const cases: [string, string, unknown, unknown, boolean][] = [
     ['工程测量题库', '全部', '', '', false],
     ['建筑材料题库', '第一章 材料基本性质', 500, 599, true],

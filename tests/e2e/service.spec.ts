@@ -57,6 +57,17 @@ test.describe('customer service', () => {
     expect(Object.fromEntries(await frameQuery(app))).toMatchObject({ fromUrl: 'Tindrel', urlTitle: 'Tindrel', language: 'ZHCN' })
   })
 
+  test('the chat frame stands 80 units under the page\'s top and ends at the screen\'s foot', async ({ app, page }) => {
+    await app.open({ as: 'teacher01', route: '/' + KEFU })
+    const f = app.top().locator('iframe')
+    await expect(f).toBeVisible()
+    await app.settled(app.top())
+    const top = (await app.top().locator('.kefu-page').boundingBox())!.y
+    const box = (await f.boundingBox())!
+    expect(box.y - top).toBeCloseTo((80 * 390) / 750, 0)
+    expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0)
+  })
+
   test('the contact button drags, keeps its place in the store and opens nothing', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: '/tests/wxkefuhost' })
     const btn = app.top().locator('.wx-kefu__btn')

@@ -8,3 +8,10 @@ import { CanvasRenderer } from 'echarts/renderers'
 use([BarChart, PieChart, TitleComponent, TooltipComponent, GridComponent, CanvasRenderer])
 
 export { init, type ECharts }
+
+/** The option set as drawn: a pie without slices draws nothing (no grey disc), the title stays. */
+export function drawnOption(o: Record<string, unknown>): Record<string, unknown> {
+  if (!Array.isArray(o.series)) return o
+  const series = o.series.map((s) => (s && typeof s === 'object' && (s as { type?: unknown }).type === 'pie' ? { showEmptyCircle: false, ...s } : s))
+  return { ...o, series }
+}

@@ -93,8 +93,8 @@ export const kefuGateTexts = {
   storageRefused: '此操作需要获取储存读取/相机权限，用于向客服发送图片文件功能',
 }
 
-/** The avatar's address: the bucket followed by `headpath`; none without one. */
+/** The avatar's address: the avatar storage followed by `headpath`; none without one. */
 export function avatarUrl(headpath: unknown): string {
   if (typeof headpath !== 'string' || !headpath) return ''
-  return config.bucketOrigin.replace(/\/$/, '') + (headpath.startsWith('/') ? '' : '/') + headpath
+  return config.avatarOrigin.replace(/\/$/, '') + (headpath.startsWith('/') ? '' : '/') + headpath
 }

@@ -1,7 +1,7 @@
 // The state and requests of a course statistics page, teacher's or student's:
 // tabs, totals, filter options, the numbered student (or task) list, views.
 import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue'
-import { onBackPress, onLoad, onReachBottom, onUnload, pageScrollTo, pageScrollTop, usePageAlive } from '@/platform/nav'
+import { onBackPress, onLoad, onReachBottom, onUnload, pageScrollTo, pageScrollTop, usePageAlive, usePageQuery } from '@/platform/nav'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { $get, isOk } from '@/static/js/network'
 import { $api } from '@/static/js/api'
@@ -40,7 +40,8 @@ export function useEvaluation(role: EvaluateRole) {
 
   const courseID = ref('')
   const userId = ref('')
-  const isshownav = ref(true)
+  // known from the query at once: with `userId` the course bar never mounts
+  const isshownav = ref(!usePageQuery().userId)
   const current = ref(0)
   const kind = computed(() => TASK_KINDS[current.value] ?? TASK_KINDS[0])
 

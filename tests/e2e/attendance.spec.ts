@@ -68,11 +68,10 @@ test.describe('teacher instant sign-ins', () => {
     await app.shot('sign-start')
     await sa.getByRole('button', { name: '确定发起' }).click()
     const [add] = await app.waitForRequest('sign_add')
-    const today = new Date(await page.evaluate(() => Date.now()))
-    const day0 = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) / 1000 - 8 * 3600
-    const start = (await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).getTime())) / 1000
-    expect(body(add)).toEqual({ sign_type: 1, title: '课堂签到', class_id: [301, 310], begin_time1: start, end_time1: start + 23 * 3600 + 59 * 60 })
-    expect(day0).toBeGreaterThan(0)
+    // today's 00:00 in Asia/Shanghai (UTC+8), in Unix seconds
+    const there = new Date((await page.evaluate(() => Date.now())) + 8 * 3600_000)
+    const day0 = Date.UTC(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate()) / 1000 - 8 * 3600
+    expect(body(add)).toEqual({ sign_type: 1, title: '课堂签到', class_id: [301, 310], begin_time1: day0, end_time1: day0 + 23 * 3600 + 59 * 60 })
     await expect(toast(page, '发起签到成功')).toBeVisible()
     await expect.poll(() => app.routeOnView()).toBe(ENTRY)
     await expect(frame(page, ENTRY).locator('.sign-card', { hasText: '课堂签到' })).toBeVisible()
@@ -197,6 +196,7 @@ test.describe('student attendance', () => {
     // 2026-01-01 07:59:58 in Asia/Shanghai, standing until the page has its first answer
     const T = Date.UTC(2026, 0, 1, 0, 0, 0) / 1000 - 2
     setClock(app.standIn.state, T, { frozen: true })
+    await page.clock.install()
     await app.open({ as: 'student01', route: '/fenbaoOne/pages/qiandao/index' })
     await app.navigate(`/${DAKA}?signId=8501`)
     const dk = frame(page, DAKA)
@@ -220,7 +220,10 @@ test.describe('student attendance', () => {
     await dk.locator('.page-bar__btn').first().click()
     await expect.poll(() => app.routeOnView()).toBe(ENTRY)
     const n = app.requests('student_sign_info').length
-    await page.waitForTimeout(2500)
+    // an hour of the page's timers, past the window's end
+    await app.pauseClock()
+    await page.clock.runFor(3600_000)
+    await app.ticks()
     expect(app.requests('student_sign_info')).toHaveLength(n)
   })
 })

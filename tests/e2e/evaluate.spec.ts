@@ -29,6 +29,19 @@ async function drawn(app: AppDriver) {
   await expect(app.top().locator('#oneecharts[data-drawn]')).toHaveCount(1)
   await expect(app.top().locator('#towecharts[data-drawn]')).toHaveCount(1)
 }
+/** Dark pixels in the top 40 px of a chart's canvas, where its centred title stands (the plot lies lower). */
+const titleInk = (app: AppDriver, id: string) =>
+  app
+    .top()
+    .locator(`#${id} canvas`)
+    .first()
+    .evaluate((c: HTMLCanvasElement) => {
+      const band = Math.round((40 * c.height) / c.clientHeight)
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, band).data
+      let ink = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 128 && d[i] < 128 && d[i + 1] < 128 && d[i + 2] < 128) ink++
+      return ink
+    })
 const charts = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvCharts ?? {})))
 
 const SCORES = [
@@ -274,6 +287,9 @@ test.describe('teacher statistics', () => {
     await app.top().locator('.ev-chartlink__btn').click()
     await expect.poll(() => charts(page)).toEqual({ oneecharts: bar([]), towecharts: pie([]) })
     await drawn(app)
+    // the titles are drawn, not only handed over
+    expect(await titleInk(app, 'oneecharts')).toBeGreaterThan(100)
+    expect(await titleInk(app, 'towecharts')).toBeGreaterThan(100)
     await app.shot('evaluate-charts-empty')
     // the practical kind has no list at all: the same empty charts
     await app.top().locator('.ev-bar .qv-back').click()

@@ -10,6 +10,11 @@ const frame = (page: Page, route: string) => page.locator(`.qv-page-frame[data-r
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const body = (l: { data: Record<string, any> | null }) =>
   Object.fromEntries(Object.entries(l.data ?? {}).filter(([k]) => !['visit_origin', 'token', 'sign'].includes(k)))
+/** The fields a request sent, and in this order. */
+function sentInOrder(l: { data: Record<string, any> | null }, want: Record<string, unknown>) {
+  expect(body(l)).toEqual(want)
+  expect(Object.keys(body(l))).toEqual(Object.keys(want))
+}
 
 /** Picks today at hh:mm in a date-time field. */
 async function pickTime(page: Page, field: Locator, hh: string, mm: string) {
@@ -39,7 +44,7 @@ test.describe('teacher instant sign-ins', () => {
     const ti = frame(page, ENTRY)
     await expect(ti.locator('.page-bar__title')).toHaveText('即时签到')
     await expect(ti.locator('.sign-card')).not.toHaveCount(0)
-    expect(body(app.requests('sign_list')[0])).toEqual({ sign_status: 1, sign_type: 1, paginate: 15, class_id: [], name: '', begin_time: '', end_time: '' })
+    sentInOrder(app.requests('sign_list')[0], { sign_status: 1, sign_type: 1, paginate: 15, class_id: [], name: '', begin_time: '', end_time: '' })
     await expect(ti.locator('.fl')).toHaveCount(0)
     await expect(ti.locator('.ti-count').first()).not.toContainText('考勤率')
     await app.shot('sign-teacher-list')
@@ -68,11 +73,10 @@ test.describe('teacher instant sign-ins', () => {
     await app.shot('sign-start')
     await sa.getByRole('button', { name: '确定发起' }).click()
     const [add] = await app.waitForRequest('sign_add')
-    const today = new Date(await page.evaluate(() => Date.now()))
-    const day0 = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) / 1000 - 8 * 3600
-    const start = (await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).getTime())) / 1000
-    expect(body(add)).toEqual({ sign_type: 1, title: '课堂签到', class_id: [301, 310], begin_time1: start, end_time1: start + 23 * 3600 + 59 * 60 })
-    expect(day0).toBeGreaterThan(0)
+    // today's 00:00 in Asia/Shanghai (UTC+8), in Unix seconds
+    const there = new Date((await page.evaluate(() => Date.now())) + 8 * 3600_000)
+    const day0 = Date.UTC(there.getUTCFullYear(), there.getUTCMonth(), there.getUTCDate()) / 1000 - 8 * 3600
+    sentInOrder(add, { sign_type: 1, title: '课堂签到', class_id: [301, 310], begin_time1: day0, end_time1: day0 + 23 * 3600 + 59 * 60 })
     await expect(toast(page, '发起签到成功')).toBeVisible()
     await expect.poll(() => app.routeOnView()).toBe(ENTRY)
     await expect(frame(page, ENTRY).locator('.sign-card', { hasText: '课堂签到' })).toBeVisible()
@@ -103,7 +107,7 @@ test.describe('teacher instant sign-ins', () => {
     expect(app.requests('sign_detail').map((l) => l.page)).toEqual(['1', '2'])
     await expect(me).toContainText(/签到时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
     await expect(se.locator('.se-row', { hasText: '签到状态：未签到' }).first()).toContainText('签到时间：-')
-    expect(body(app.requests('sign_detail')[0])).toEqual({ sign_id: id, is_sign: '' })
+    sentInOrder(app.requests('sign_detail')[0], { sign_id: id, is_sign: '' })
     await app.shot('sign-detail')
   })
 
@@ -190,7 +194,7 @@ test.describe('teacher instant sign-ins', () => {
     await expect(page.locator('.van-dialog')).toContainText('是否确认删除该签到？')
     await page.locator('.van-dialog__confirm').click()
     const [del] = await app.waitForRequest('sign_del')
-    expect(body(del)).toEqual({ sign_id: Number(id) })
+    sentInOrder(del, { sign_id: Number(id) })
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect.poll(() => app.requests('sign_list').length).toBeGreaterThan(before)
     await expect(frame(page, ENTRY).locator(`.sign-card[data-sign="${id}"]`)).toHaveCount(0)
@@ -230,7 +234,7 @@ test.describe('student attendance', () => {
     await expect(daily).toContainText('08:00-09:00')
     await expect(si.locator('.sign-card[data-sign="8502"] .zz-go')).toBeDisabled()
     await expect(si.locator('.sign-card[data-sign="8503"] .zz-go')).toHaveText('未启用')
-    expect(body(app.requests('student_sign_list').at(-1)!)).toEqual({ sign_type: 2 })
+    sentInOrder(app.requests('student_sign_list').at(-1)!, { sign_type: 2 })
     await app.shot('sign-student-daily')
     await daily.locator('.zz-go').click()
     await app.expectMove('navigateTo', DAKA, { signId: '8501' })
@@ -246,6 +250,7 @@ test.describe('student attendance', () => {
     // 2026-01-01 07:59:58 in Asia/Shanghai, standing until the page has its first answer
     const T = Date.UTC(2026, 0, 1, 0, 0, 0) / 1000 - 2
     setClock(app.standIn.state, T, { frozen: true })
+    await page.clock.install()
     await app.open({ as: 'student01', route: '/fenbaoOne/pages/qiandao/index' })
     await app.navigate(`/${DAKA}?signId=8501`)
     const dk = frame(page, DAKA)
@@ -263,14 +268,17 @@ test.describe('student attendance', () => {
     await app.shot('daka-open')
     await dk.locator('.dk-go').click()
     const [rec] = await app.waitForRequest('student_sign_record_add')
-    expect(body(rec)).toEqual({ sign_id: '8501' })
+    sentInOrder(rec, { sign_id: '8501' })
     await expect(dk.locator('.dk-go-text')).toHaveText('该时段无法签到')
     await expect.poll(() => app.requests('student_sign_info').length).toBeGreaterThanOrEqual(3)
     await expect(dk.locator('.dk-tile[data-window="1"]')).toContainText('已签到')
     await dk.locator('.page-bar__btn').first().click()
     await expect.poll(() => app.routeOnView()).toBe(ENTRY)
     const n = app.requests('student_sign_info').length
-    await page.waitForTimeout(2500)
+    // an hour of the page's timers, past the window's end
+    await app.pauseClock()
+    await page.clock.runFor(3600_000)
+    await app.ticks()
     expect(app.requests('student_sign_info')).toHaveLength(n)
   })
 })

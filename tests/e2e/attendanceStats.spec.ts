@@ -11,6 +11,11 @@ const frame = (page: Page, route: string) => page.locator(`.qv-page-frame[data-r
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const body = (l: { data: Record<string, any> | null }) =>
   Object.fromEntries(Object.entries(l.data ?? {}).filter(([k]) => !['visit_origin', 'token', 'sign'].includes(k)))
+/** The fields a request sent, and in this order. */
+function sentInOrder(l: { data: Record<string, any> | null }, want: Record<string, unknown>) {
+  expect(body(l)).toEqual(want)
+  expect(Object.keys(body(l))).toEqual(Object.keys(want))
+}
 
 test.describe('instant sign-in statistics', () => {
   test('filter by a class; "查看》" carries a nickname with "&" whole; "补签" and "取消签到"; back asks nothing', async ({ app, page }) => {
@@ -18,7 +23,7 @@ test.describe('instant sign-in statistics', () => {
     const tj = frame(page, TONGJI)
     await expect(tj.locator('.page-bar__title')).toHaveText('即时签到统计')
     await expect(tj.locator('.tj-row')).not.toHaveCount(0)
-    expect(body(app.requests('sign_stats')[0])).toEqual({ class_id: [], begin_time: '', end_time: '', order_type: '' })
+    sentInOrder(app.requests('sign_stats')[0], { class_id: [], begin_time: '', end_time: '', order_type: '' })
     expect(app.requests('sign_stats')[0].page).toBe('1')
     await app.settled(tj)
     await app.shot('sign-stats')
@@ -49,7 +54,7 @@ test.describe('instant sign-in statistics', () => {
     await expect(row).toContainText('签到时间:-')
     await expect(row).toContainText('状态:未签到')
     await expect(row.locator('.si-state')).toHaveClass(/is-red/)
-    expect(body(app.requests('sign_stats_one')[0])).toEqual({ student_id: '2121' })
+    sentInOrder(app.requests('sign_stats_one')[0], { student_id: '2121' })
     await app.settled(si)
     await app.shot('sign-stats-one')
     const asked = app.requests('sign_stats').length
@@ -57,7 +62,7 @@ test.describe('instant sign-in statistics', () => {
     await row.getByRole('button', { name: '补签' }).click()
     const [rec] = await app.waitForRequest('tea_sign_record')
     expect(rec.method).toBe('POST')
-    expect(body(rec)).toEqual({ sign_id: 8003, student_id: '2121', sign_status: 1 })
+    sentInOrder(rec, { sign_id: 8003, student_id: '2121', sign_status: 1 })
     await expect(toast(page, '操作成功')).toBeVisible()
     await expect(row).toContainText('状态:已签到')
     await expect(row.locator('.si-state')).toHaveClass(/is-green/)
@@ -65,7 +70,7 @@ test.describe('instant sign-in statistics', () => {
     expect(app.requests('sign_stats_one').at(-1)!.page).toBe('1')
     await row.getByRole('button', { name: '取消签到' }).click()
     await app.waitForRequest('tea_sign_record', 2)
-    expect(body(app.requests('tea_sign_record')[1])).toEqual({ sign_id: 8003, student_id: '2121', sign_status: 2 })
+    sentInOrder(app.requests('tea_sign_record')[1], { sign_id: 8003, student_id: '2121', sign_status: 2 })
     await expect(row).toContainText('状态:未签到')
     await expect(row.getByRole('button', { name: '补签' })).toBeVisible()
 
@@ -123,7 +128,7 @@ test.describe('daily statistics', () => {
     const zt = frame(page, DAILY)
     await expect(zt.locator('.page-bar__title')).toHaveText('每日签到统计')
     await expect(zt.locator('.zt-row')).toHaveCount(3)
-    expect(body(app.requests('student_sign_stats')[0])).toEqual({ class_id: [], time: '2026-03-10' })
+    sentInOrder(app.requests('student_sign_stats')[0], { class_id: [], time: '2026-03-10' })
 
     const a = zt.locator('.zt-row').nth(0)
     await expect(a.locator('.zt-win')).toHaveText([

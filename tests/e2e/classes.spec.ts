@@ -325,7 +325,10 @@ test.describe('class share', () => {
     await app.shot('class-share')
     await sheet.locator('.share-act--copy').click()
     await expect.poll(() => page.evaluate(() => (window as any).__copied)).toEqual([link])
-    await expect(page.locator('.van-toast')).toBeHidden()
+    await app.ticks()
+    // the platform's own note of a copy; the part shows nothing of its own
+    await expect(page.locator('.van-toast:visible')).toHaveText(['内容已复制'])
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await sheet.locator('.share-act--wx').click()
     await sheet.locator('.share-act--pyq').click()
     await expect.poll(async () => (await app.nativeCalls()).filter((c) => c.name === 'wxShare').length).toBe(2)

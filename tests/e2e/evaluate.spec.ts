@@ -32,6 +32,19 @@ async function drawn(app: AppDriver) {
 /** The pie chart's pixel at the centre of its drawing area (RGBA; transparent where nothing is drawn). */
 const pieCentre = (app: AppDriver) =>
   app.top().locator('#towecharts canvas').first().evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data])
+/** Dark pixels in the top 40 px of a chart's canvas, where its centred title stands (the plot lies lower). */
+const titleInk = (app: AppDriver, id: string) =>
+  app
+    .top()
+    .locator(`#${id} canvas`)
+    .first()
+    .evaluate((c: HTMLCanvasElement) => {
+      const band = Math.round((40 * c.height) / c.clientHeight)
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, band).data
+      let ink = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 128 && d[i] < 128 && d[i + 1] < 128 && d[i + 2] < 128) ink++
+      return ink
+    })
 const charts = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).__qvCharts ?? {})))
 
 const SCORES = [
@@ -279,6 +292,9 @@ test.describe('teacher statistics', () => {
     await drawn(app)
     // the titles alone: no grey disc where the pie would be
     expect(await pieCentre(app)).toEqual([0, 0, 0, 0])
+    // the titles are drawn, not only handed over
+    expect(await titleInk(app, 'oneecharts')).toBeGreaterThan(100)
+    expect(await titleInk(app, 'towecharts')).toBeGreaterThan(100)
     await app.shot('evaluate-charts-empty')
     // the practical kind has no list at all: the same empty charts
     await app.top().locator('.ev-bar .qv-back').click()

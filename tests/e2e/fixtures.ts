@@ -3,7 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Browser, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { test as base, expect, type APIResponse, type Browser, type BrowserContext, type Locator, type Page, type Route, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
@@ -69,11 +69,28 @@ export const test = base.extend<{ app: AppDriver }, { served: Served }>({
         },
       )
     }
+    // a framework warning fails the test (logged by a development build only:
+    // NODE_ENV=development vite build --mode e2e, run with E2E_DIST)
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().startsWith('[Vue warn]')) warnings.push(m.text())
+    })
     await use(new AppDriver(page, served))
+    expect(warnings, 'framework warnings').toEqual([])
   },
 })
 
 export { expect }
+
+/** Replies held in the browser by `app.holdReply`. */
+export interface HeldReplies {
+  /** How many replies wait. */
+  held(): number
+  /** Waits until `n` replies wait (their requests are in the stand-in's log). */
+  arrived(n?: number): Promise<void>
+  /** Hands the waiting replies to the page and waits until it has acted on them. */
+  release(): Promise<void>
+}
 
 export class AppDriver {
   /** Paths (without "/") whose replies the browser has received in full, in order. */
@@ -204,6 +221,45 @@ export class AppDriver {
   async replied(path: string, count = 1): Promise<void> {
     await expect.poll(() => this.finished.filter((p) => p === path).length, { message: 'replies of /' + path }).toBeGreaterThanOrEqual(count)
     await this.ticks()
+  }
+
+  /**
+   * Holds the browser's replies to the next `count` requests for a path (without "/"):
+   * each request reaches the stand-in at once (it acts and answers), its reply waits
+   * in the browser until `release()`, which hands every held reply over and waits
+   * until the page has acted on them. For a late reply: hold, tap, `arrived()`,
+   * leave the page, `release()`, then see that nothing toasts, moves or writes.
+   */
+  async holdReply(path: string, count = 1): Promise<HeldReplies> {
+    const origin = new URL(this.served.url).origin
+    const waiting: { route: Route; response: APIResponse }[] = []
+    let taken = 0
+    const match = (u: URL) => u.origin === origin && u.pathname === '/' + path
+    const handler = async (route: Route) => {
+      if (taken >= count) return route.fallback()
+      taken++
+      const response = await route.fetch()
+      waiting.push({ route, response })
+    }
+    await this.page.route(match, handler)
+    return {
+      held: () => waiting.length,
+      arrived: async (n = 1) => {
+        await expect.poll(() => waiting.length, { message: 'held replies of /' + path }).toBeGreaterThanOrEqual(n)
+      },
+      release: async () => {
+        const done = this.finished.filter((p) => p === path).length + waiting.length
+        for (const { route, response } of waiting.splice(0)) await route.fulfill({ response })
+        await this.page.unroute(match, handler)
+        await this.replied(path, done)
+      },
+    }
+  }
+
+  /** Nothing toasts now, and no move was asked for after the first `since` moves. */
+  async expectQuiet(since: number): Promise<void> {
+    expect(await this.page.locator('.van-toast:visible').allTextContents(), 'toasts on view').toEqual([])
+    expect((await this.moves()).slice(since), 'moves asked for').toEqual([])
   }
 
   /** Waits until the element's transitions and finite animations (its own and inside it) have run out. */

@@ -23,6 +23,21 @@ async function sheetOf(page: Page, id: number): Promise<string[]> {
   const sheet = page.locator('.zy-sheet')
   await expect(sheet).toBeVisible()
   const labels = await sheet.locator('.zy-sheet__label').allTextContents()
+  // each tile: its icon drawn, above its label and centred over it (read once the sheet stands still)
+  const tiles = await sheet.evaluate(async (el) => {
+    await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)))
+    return Array.from(el.querySelectorAll('.zy-sheet__item')).map((item) => {
+      const icon = item.querySelector('.zy-sheet__icon .van-icon')?.getBoundingClientRect()
+      const label = item.querySelector('.zy-sheet__label')!.getBoundingClientRect()
+      return { icon: icon ? { w: icon.width, h: icon.height, bottom: icon.bottom, mid: icon.left + icon.width / 2 } : null, top: label.top, mid: label.left + label.width / 2 }
+    })
+  })
+  tiles.forEach((t, i) => {
+    expect(t.icon, labels[i] + ' icon').not.toBeNull()
+    expect(t.icon!.w * t.icon!.h, labels[i] + ' icon drawn').toBeGreaterThan(0)
+    expect(t.icon!.bottom, labels[i] + ' icon above').toBeLessThanOrEqual(t.top + 0.5)
+    expect(Math.abs(t.icon!.mid - t.mid), labels[i] + ' icon centred').toBeLessThan(2)
+  })
   await sheet.locator('.zy-sheet__cancel').click()
   await expect(sheet).toBeHidden()
   return labels
@@ -117,6 +132,24 @@ test('each row offers its operations, icon above label', async ({ app, page }) =
   await app.shot('homework-teacher-sheet')
   // the tap opened the sheet, not the card
   expect((await app.moves()).filter((m) => m.route.endsWith('seeInfo'))).toHaveLength(0)
+})
+
+test('a delete answered after the list has gone toasts nothing and moves nothing', async ({ app, page }) => {
+  await app.open({ as: 'teacher01', route: '/tests/gohost?a=' + encodeURIComponent(LIST + '?courseID=611') })
+  await app.top().locator('.go-a').click()
+  await app.replied('task_preview_work_list')
+  await card(page, 9605).locator('.zy-op').click()
+  await page.locator('.zy-sheet__item', { hasText: '删除' }).click()
+  const reply = await app.holdReply('teacher_task_delete')
+  await page.locator('.van-dialog__confirm').click()
+  await reply.arrived()
+  const moves = (await app.moves()).length
+  await page.goBack()
+  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  await reply.release()
+  await app.expectQuiet(moves)
+  expect(await app.routeOnView()).toBe('tests/gohost')
+  expect(app.requests('teacher_task_delete').map((r) => r.data?.task_id)).toEqual([9605])
 })
 
 test('delete and hide take the card out without a reload; showing posts 1; a return asks page 1', async ({ app, page }) => {

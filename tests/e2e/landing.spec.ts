@@ -61,6 +61,7 @@ test.describe('unique-code landing', () => {
     expect(Object.keys(move.query)).toEqual(['course_id', 'Knowledge_id', 'laiyuan', 'type'])
     expect(move.query).toMatchObject({ course_id: '601', Knowledge_id: '60', type: '1' })
     await expect.poll(() => app.requests('famous_course_resource').map((r) => r.data?.category_id)).toEqual(['60'])
+    await app.replied('famous_course_resource')
     expect(await columns(page)).toEqual([
       ['325', '322', '316'],
       ['324', '321'],
@@ -100,12 +101,16 @@ test.describe('unique-code landing', () => {
     ['Q-OTHER', 'a record that names nothing'],
   ]) {
     test(`${why} keeps the overlay and opens nothing`, async ({ app, page }) => {
+      await page.clock.install()
       await app.open({ as: 'teacher01', route: '/pages/ucode?ucode=' + code })
-      await app.waitForRequest('qrcode_applet')
+      await app.replied('qrcode_applet')
       await expect(frame(page, UCODE).locator('.loading-public')).toBeVisible()
       await expect(frame(page, UCODE).locator('.loading-public')).toContainText('加载中')
       if (code === 'Q-NONE') await expect(page.locator('.van-toast', { hasText: '二维码不存在' })).toBeVisible()
-      await page.waitForTimeout(1300)
+      // past the moment a refused power would lead home
+      await app.pauseClock()
+      await page.clock.runFor(1300)
+      await app.ticks()
       expect((await app.moves()).map((m) => m.route)).toEqual([UCODE])
       await expect(frame(page, UCODE)).toBeVisible()
       if (code === 'Q-NONE') await app.shot('landing-overlay')
@@ -115,7 +120,7 @@ test.describe('unique-code landing', () => {
   test('without ucode the overlay shows and nothing is asked', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: '/pages/ucode' })
     await expect(frame(page, UCODE).locator('.loading-public')).toBeVisible()
-    await page.waitForTimeout(300)
+    await app.ticks()
     expect(app.requests('qrcode_applet')).toHaveLength(0)
   })
 })
@@ -154,6 +159,7 @@ test.describe('resources view', () => {
       ],
     })
     await app.open({ as: 'teacher01', route: '/' + VIEW + '?type=0&node_id=101&node_id_min=100&node_id_max=120&course_id=501' })
+    await app.replied('category_resource')
     expect(await columns(page)).toEqual([
       ['1', '3', '5'],
       ['2', '4'],
@@ -173,20 +179,27 @@ test.describe('resources view', () => {
     })
   })
 
-  test('the list is taken whatever the code; a reply without a list shows no tiles', async ({ app, page }) => {
-    app.standIn.scripts.push({ path: 'famous_course_resource', code: 3001, msg: '稍后再试', ret: [{ id: 7, name: '庚', resource_type: 1 }] })
-    await app.open({ as: 'teacher01', route: '/' + VIEW + '?type=1&Knowledge_id=61&course_id=601&laiyuan=' + encodeURIComponent('名师名校') })
-    expect(await columns(page)).toEqual([['7'], []])
-    expect(app.requests('famous_course_resource').map((r) => r.data)).toEqual([expect.objectContaining({ category_id: '61' })])
-    expect(app.requests('category_resource')).toHaveLength(0)
-  })
+  for (const [what, ret, ids] of [
+    ['a list', [{ id: 7, name: '庚', resource_type: 1 }], ['7']],
+    ['no list', undefined, []],
+  ] as const) {
+    test(`the list is taken whatever the code: a refusal with ${what}`, async ({ app, page }) => {
+      app.standIn.scripts.push({ path: 'famous_course_resource', code: 3001, msg: '稍后再试', ...(ret ? { ret } : {}) })
+      await app.open({ as: 'teacher01', route: '/' + VIEW + '?type=1&Knowledge_id=61&course_id=601&laiyuan=' + encodeURIComponent('名师名校') })
+      await app.replied('famous_course_resource')
+      await expect(frame(page, VIEW).locator('.view-res__title')).toBeVisible()
+      await expect(frame(page, VIEW).locator('[data-resource]')).toHaveCount(ids.length)
+      if (ids.length) expect(await columns(page)).toEqual([ids, []])
+      expect(app.requests('famous_course_resource').map((r) => r.data)).toEqual([expect.objectContaining({ category_id: '61' })])
+      expect(app.requests('category_resource')).toHaveLength(0)
+    })
+  }
 
   test('a reply whose ret is not a list shows no tiles', async ({ app, page }) => {
     app.standIn.scripts.push({ path: 'category_resource', code: 0, ret: { data: [{ id: 1 }] } })
     await app.open({ as: 'teacher01', route: '/' + VIEW + '?type=0&node_id=101' })
-    await app.waitForRequest('category_resource')
+    await app.replied('category_resource')
     await expect(frame(page, VIEW).locator('.view-res__title')).toBeVisible()
-    await page.waitForTimeout(200)
     await expect(frame(page, VIEW).locator('[data-resource]')).toHaveCount(0)
   })
 

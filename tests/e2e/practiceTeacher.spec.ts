@@ -145,6 +145,27 @@ test('issuing: the checks in order, then the body; the student finds the practic
   await student.context.close()
 })
 
+test('an issue answered after the page has gone toasts nothing and moves nothing', async ({ app, page }) => {
+  await app.open({ as: 'teacher01', route: '/tests/gohost?a=' + encodeURIComponent(`${PAGE}?courseID=611`) })
+  await app.top().locator('.go-a').click()
+  await app.top().locator('.lp-row[data-id="5001"]').getByRole('button', { name: '下发' }).click()
+  const dlg = page.locator('.lp-dialog')
+  await dlg.locator('.field-box__box').click()
+  await page.locator('.picker-field__sheet .van-picker__confirm').click()
+  await dlg.locator('.lp-dur__box').fill('45')
+  const reply = await app.holdReply('teacher_practice_add')
+  await dlg.getByRole('button', { name: '下发' }).click()
+  await reply.arrived()
+  const moves = (await app.moves()).length
+  const lists = app.requests('task_preview_work_list').length
+  await page.goBack()
+  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  await reply.release()
+  await app.expectQuiet(moves)
+  expect(await app.routeOnView()).toBe('tests/gohost')
+  expect(app.requests('task_preview_work_list')).toHaveLength(lists)
+})
+
 test('issued tab: owner filters decide the operations; "再次下发" reloads with the defaults; a delete asks nothing more', async ({ app, page }) => {
   await app.open({ as: 'teacher01', route: `/${PAGE}?courseID=611` })
   await app.top().locator('.lp-tab', { hasText: '课上练习' }).click()
@@ -164,8 +185,13 @@ test('issued tab: owner filters decide the operations; "再次下发" reloads wi
   expect(app.requests('task_preview_work_list')).toHaveLength(lists)
 
   await lp.locator('.ll-filter').click()
+  const othersReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/task_preview_work_list')
   await page.locator('.cr-chip', { hasText: '其他教师任务' }).click()
   await expect.poll(() => body(app, 'task_preview_work_list', -1).is_myself).toBe(2)
+  const others: { task_id: number; module_id: number; course_id: number }[] = (await (await othersReply).json()).ret.data
+  const firstId = (await lp.locator('.ll-row').first().getAttribute('id'))!.replace('dingweiId', '')
+  const again = others.find((r) => String(r.task_id) === firstId)!
+  expect(again.module_id).not.toBe(again.task_id)
   await lp.locator('.ll-row').first().locator('.ll-op').click()
   await expect(page.locator('.van-action-sheet__item')).toHaveText(['再次下发', '查看成绩'])
   await page.locator('.van-action-sheet__item', { hasText: '再次下发' }).click()
@@ -176,7 +202,9 @@ test('issued tab: owner filters decide the operations; "再次下发" reloads wi
   const before = app.requests('task_preview_work_list').length
   await dlg.getByRole('button', { name: '下发' }).click()
   await expect(toast(page)).toHaveText('下发成功')
-  expect(body(app, 'teacher_practice_add').practice_work_id).toBeGreaterThan(5000)
+  // the re-issued row's template
+  expect(body(app, 'teacher_practice_add')).toMatchObject({ practice_work_id: again.module_id, course_id: again.course_id })
+  expect(Object.keys(body(app, 'teacher_practice_add'))).toEqual(['class_id', 'train_classhour', 'course_id', 'practice_work_id'])
   await expect.poll(() => app.requests('task_preview_work_list').length).toBe(before + 1)
   expect(body(app, 'task_preview_work_list', -1)).toMatchObject({ is_myself: 1, task_status: '' })
   await expect(lp.locator('.ll-filter .fl-summary')).toHaveText('全部 我的任务')

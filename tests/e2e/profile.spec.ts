@@ -189,7 +189,7 @@ test.describe('field editor', () => {
     expect(app.requests('account_edit_phone').map((r) => r.data!.send_type)).toEqual([1])
   })
 
-  test('e-mail: unchanged sends nothing, "a.b@x.cn" refused; gender: the current one refused', async ({ app }) => {
+  test('e-mail: unchanged sends nothing, "a.b@x.cn" refused', async ({ app }) => {
     await app.open({ as: 'teacher01', route: '/' + EDITOR + '?type=email' })
     await expect(app.top().locator('.page-bar__title')).toHaveText('更改邮箱')
     await expect(app.top().locator('input#mi-email')).toHaveValue('teacher01@example.com')
@@ -204,7 +204,6 @@ test.describe('field editor', () => {
     await save(app).click()
     await expect(warning(app, '请输入有效的邮箱地址')).toBeVisible()
     expect(app.requests('account_edit_email')).toHaveLength(0)
-
   })
 
   test('gender: the current one refused, the other saved', async ({ app }) => {

@@ -152,6 +152,25 @@ test('edit: title "创建", no folder field, ticks rebuilt; the body carries is_
   expect(app.requests('teacher_resource_edit')).toHaveLength(1)
 })
 
+test('a save answered after the editor has gone toasts nothing, moves nothing and reloads nothing below', async ({ app, page }) => {
+  await ownTab(app)
+  await page.evaluate((url) => (window as any).__qvPush(url), `/${EDITOR}?questionsid=9502`)
+  const ed = frame(page, EDITOR)
+  await app.replied('common_resource_details')
+  await expect(ed.getByRole('button', { name: '保存' })).toBeEnabled()
+  const lists = app.requests('teacher_folder_resource_list').length
+  const reply = await app.holdReply('teacher_resource_edit')
+  await ed.getByRole('button', { name: '保存' }).click()
+  await reply.arrived()
+  const moves = (await app.moves()).length
+  await page.goBack()
+  await expect.poll(() => app.routeOnView()).toBe(CENTRE)
+  await reply.release()
+  await app.expectQuiet(moves)
+  expect(await app.routeOnView()).toBe(CENTRE)
+  expect(app.requests('teacher_folder_resource_list')).toHaveLength(lists)
+})
+
 const bankEvents = (page: Page) => page.evaluate(() => (window as any).__qvBank)
 
 test('bank picker: ids from both tabs in the order selected; a paper id has no "选择"; the query goes whole without a page size', async ({ app, page }) => {

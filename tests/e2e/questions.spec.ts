@@ -187,20 +187,27 @@ test.describe('library question tab, own bank', () => {
     await expect.poll(async () => (await app.moves()).at(-1)).toMatchObject({ route: EDITOR, query: { questionsid: '9602' } })
   })
 
-  test('the editor above the hub reloads the own list from page 1', async ({ app, page }) => {
+  test('a save in the editor above the hub reloads the own list from page 1', async ({ app, page }) => {
     await openQuestions(app)
     await hub(page).locator('.qt-bank', { hasText: '我的题库' }).click()
     await expect(hub(page).locator('.qd-row')).toHaveCount(10)
     await reachBottom(app, HUB)
     await expect(hub(page).locator('.qd-row')).toHaveCount(20)
-    await page.evaluate((url) => (window as any).__qvPush(url), '/' + HOST)
-    await expect.poll(() => app.routeOnView()).toBe(HOST)
-    await frame(page, HOST).locator('.to-hub').click()
-    await expect.poll(() => app.routeOnView()).toBe(HUB)
+    const id = (await hub(page).locator('.qd-row').first().getAttribute('data-id'))!
+    await hub(page).locator('.qd-row').first().locator('.qd-edit').click()
+    await page.locator('.qd-act--edit').click()
+    await app.expectMove('navigateTo', EDITOR, { questionsid: id })
+    const ed = frame(page, EDITOR)
+    await app.replied('common_resource_details')
+    await expect(ed.getByRole('button', { name: '保存' })).toBeEnabled()
+    expect(app.requests('teacher_folder_resource_list')).toHaveLength(2)
+    await ed.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
     await expect.poll(() => app.requests('teacher_folder_resource_list').length).toBe(3)
     const last = app.requests('teacher_folder_resource_list').at(-1)!
     expect(last.page).toBe('1')
     expect(last.data).toMatchObject({ name: '', folder_id: 31, ishuaxing: true })
+    await expect.poll(() => app.routeOnView()).toBe(HUB)
     await expect(hub(page).locator('.qd-row')).toHaveCount(10)
   })
 
@@ -219,7 +226,7 @@ test.describe('library question tab, own bank', () => {
 })
 
 test.describe('question centre', () => {
-  test('"主观 " sends 4 and an empty difficulty; "未分组" sends ""; "创建" on tab 2 only; a host page reloads page 1', async ({ app, page }) => {
+  test('"主观 " sends 4 and an empty difficulty; "未分组" sends ""; "创建" on tab 2 only; a save above reloads page 1', async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: `/${HOST}?go=${encodeURIComponent('/' + CENTRE)}` })
     await frame(page, HOST).locator('.go').click()
     const centre = frame(page, CENTRE)
@@ -250,10 +257,15 @@ test.describe('question centre', () => {
     await app.top().locator('.qv-back').click()
     await expect.poll(() => app.routeOnView()).toBe(CENTRE)
 
-    await page.evaluate((url) => (window as any).__qvPush(url), '/' + HOST)
-    await expect.poll(() => app.routeOnView()).toBe(HOST)
+    // a save in the editor above reloads the own rows from page 1
+    const id = await centre.locator('.qd-row').first().getAttribute('data-id')
+    await page.evaluate((url) => (window as any).__qvPush(url), `/${EDITOR}?questionsid=${id}`)
+    const ed = frame(page, EDITOR)
+    await app.replied('common_resource_details')
+    await expect(ed.getByRole('button', { name: '保存' })).toBeEnabled()
     const before = app.requests('teacher_folder_resource_list').length
-    await frame(page, HOST).last().locator('.to-centre').click()
+    await ed.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
     await expect.poll(() => app.requests('teacher_folder_resource_list').length).toBe(before + 1)
     expect(app.requests('teacher_folder_resource_list').at(-1)).toMatchObject({ page: '1', data: expect.objectContaining({ folder_id: '', ishuaxing: true }) })
     await expect(centre.locator('.qd-row')).toHaveCount(3)

@@ -45,7 +45,7 @@ test('score list: class chips, "搜索" alone searches, minutes, and "查看详�
   await expect(row('陈思雨')).toContainText('练习时长：0分钟')
   await expect(row('王浩然')).toContainText('练习时长：0分钟')
   await expect(row('李同学')).toContainText('班级：建筑工程2301班')
-  await expect(row('李同学').locator('.see-row__score')).toHaveText(/^\d/)
+  await expect(row('李同学').locator('.see-row__score')).toHaveText('10')
   await app.shot('results-see')
   expect(fields(app, 'common_task_see')).toEqual([{ class_id: '', task_id: '70001', keyword: '', page: '1' }])
 
@@ -147,7 +147,12 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
   await expect(top.locator('.sf-total')).toHaveText('目前得分：47.5分')
   await boxes.nth(1).fill('.')
   await expect(top.locator('.sf-total')).toHaveText('目前得分：47.5分')
-  await top.locator('.si-note').nth(0).fill(' 步骤完整 ')
+  // trimmed as typed: a space typed at the end is gone before the next key
+  const note = top.locator('.si-note').nth(0)
+  await note.pressSequentially(' 步骤 ')
+  await expect(note).toHaveValue('步骤')
+  await note.pressSequentially('完整 ')
+  await expect(note).toHaveValue('步骤完整')
   await app.shot('results-grading')
 
   // the clock stands still from the tap: the page leaves 1000 ms after the reply, not before
@@ -183,6 +188,22 @@ test('grading: a note typed key by key keeps its spaces in the box and is sent t
     { resource_id: 8207, score: '', teacher_note: '' },
     { resource_id: 8208, score: '', teacher_note: '写得不错 good job' },
   ])
+})
+
+test('grading: a submit answered after the sheet has gone toasts nothing and moves nothing', async ({ app, page }) => {
+  await openAbove(app, `${HOMEWORK_SHEET}&type=${encodeURIComponent('批改')}`)
+  const top = app.top()
+  await expect(top.locator('.sf-total')).toHaveText('目前得分：35分')
+  await top.locator('.si-mark__box').nth(0).fill('12')
+  const reply = await app.holdReply('task_subjective_score')
+  await top.getByRole('button', { name: '提交' }).click()
+  await reply.arrived()
+  const moves = (await app.moves()).length
+  await page.goBack()
+  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  await reply.release()
+  await app.expectQuiet(moves)
+  expect(await app.routeOnView()).toBe('tests/gohost')
 })
 
 test('grading: a refused submit keeps the marks; "确认退回" needs both times and sends seconds', async ({ app, page }) => {
@@ -302,8 +323,12 @@ test('preview results: the share as points, the newest search wins, "查看详�
   await expect(detail.locator('.yd-title')).toHaveText('陈思雨')
   await expect(detail.locator('.yd-note')).toHaveText('无疑问')
   await expect(detail.locator('.qv-table__head .qv-table__cell')).toHaveText(['序号', '资源名称', '资源类别', '预习情况'])
-  await expect(detail.locator('.qv-table__body').nth(0)).toHaveText(/1钢筋绑扎工艺演示视频(已|未)作答/)
-  await expect(detail.locator('.yd-todo, .yd-done')).toHaveCount(3)
+  // is_submit 0: "未作答" in red, else "已作答" in green
+  const lines = detail.locator('.qv-table__body')
+  await expect(lines).toHaveText(['1钢筋绑扎工艺演示视频未作答', '2钢筋工程施工规范要点图文已作答', '3钢筋加工车间全景全景已作答'])
+  await expect(lines.nth(0).locator('.yd-todo')).toHaveCSS('color', 'rgb(229, 72, 77)')
+  await expect(lines.nth(1).locator('.yd-done')).toHaveCSS('color', 'rgb(24, 160, 88)')
+  await expect(lines.nth(2).locator('.yd-done')).toHaveText('已作答')
   await app.shot('results-preview-detail')
 })
 

@@ -97,7 +97,7 @@ test.describe('search', () => {
     await expect(tiles(page)).toHaveCount(24)
     await toBottom(page)
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await app.ticks()
     expect(searches(app)).toEqual([
       { type: 1, name: '施工', page: '1' },
       { type: 1, name: '施工', page: '2' },
@@ -112,7 +112,7 @@ test.describe('search', () => {
     const page = await open(app)
     await field(page).fill('施工')
     await field(page).press('Enter')
-    await page.waitForTimeout(300)
+    await app.ticks()
     expect(app.requests('resource_search')).toHaveLength(0)
     await expect(searchPage(page).locator('.search-chips')).toBeVisible()
   })
@@ -140,7 +140,7 @@ test.describe('search', () => {
     await expect.poll(() => tileIds(page)).toEqual([410, 411, 412, 413, 414, 415, 416, 418])
     await gate.release()
     await expect.poll(() => app.requests('resource_search').length).toBe(2)
-    await page.waitForTimeout(300)
+    await app.replied('resource_search', 2)
     expect((await tileIds(page)).slice(0, 3)).toEqual([410, 411, 412])
     // the loading indicator went with the newer reply
     await expect(page.locator('.qv-loading')).toBeHidden()
@@ -202,7 +202,7 @@ test.describe('search', () => {
     await expect(tiles(page).first()).toHaveAttribute('data-resource', '440')
     release()
     await expect.poll(() => app.requests('common_resource_details').length).toBe(1)
-    await page.waitForTimeout(300)
+    await app.replied('common_resource_details')
     expect((await app.moves()).some((m) => m.route === 'fenbaoOne/pages/sanku/resources/info')).toBe(false)
   })
 
@@ -211,7 +211,7 @@ test.describe('search', () => {
     await searchFor(page, '钢筋')
     await searchPage(page).locator('[data-resource="405"]').click()
     await expect(toast(page, '此课程暂无权限')).toBeVisible()
-    await page.waitForTimeout(300)
+    await app.replied('common_resource_details')
     expect(await app.routeOnView()).toBe('pages/Home/HomePage/HomePagesearch')
     expect((await app.moves()).some((m) => m.route === 'fenbaoOne/pages/sanku/resources/info')).toBe(false)
   })
@@ -279,9 +279,23 @@ test.describe('search', () => {
     expect(app.requests('get_search_keyword')).toHaveLength(1)
   })
 
-  test('the back icon leaves, or leads home when the page was opened alone', async ({ app }) => {
+  test('the back icon goes back one page', async ({ app }) => {
+    const page = await app.open({ as: 'teacher01', route: '/tests/gohost?a=' + encodeURIComponent(SEARCH) })
+    await app.top().locator('.go-a').click()
+    await app.expectMove('navigateTo', SEARCH.slice(1))
+    await expect(searchPage(page)).toBeVisible()
+    const moves = (await app.moves()).length
+    await searchPage(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+    await expect(searchPage(page)).toHaveCount(0)
+    // a step back, not a move to another page
+    expect(await app.moves()).toHaveLength(moves)
+  })
+
+  test('the back icon leads home when the page was opened alone', async ({ app }) => {
     const page = await open(app)
     await searchPage(page).getByRole('button', { name: '返回' }).click()
+    await app.expectMove('reLaunch', 'pages/Home/HomePage/HomePage')
     await expect.poll(() => app.routeOnView()).toBe('pages/Home/HomePage/HomePage')
   })
 })

@@ -43,13 +43,25 @@ test.describe('personal figures', () => {
     await app.shot('datasee-time')
   })
 
-  test('an unknown name shows the header alone; a refusal shows the header and no block', async ({ app }) => {
+  test('an unknown name shows the header alone', async ({ app }) => {
     await app.open({ as: 'teacher01', route: dataSee('别的') })
     await expect(app.top().locator('.page-bar__title')).toHaveText('别的')
-    await expect.poll(() => app.requests('teacher_personal_statistics_details').length).toBe(1)
+    await app.replied('teacher_personal_statistics_details')
     await expect(app.top().locator('.loading-public')).toHaveCount(0)
-    await expect(app.top().locator('.stat-banner, .stat-time')).toHaveCount(0)
+    await expect(app.top().locator('.stat-banner, .stat-time, .stat-group, .stat-section')).toHaveCount(0)
   })
+
+  for (const name of ['我的课程', '在线时长', '上传资源']) {
+    test(`teacher: a refused "${name}" shows the header and no block`, async ({ app }) => {
+      app.standIn.scripts.push({ path: 'teacher_personal_statistics_details', code: 4001, msg: '统计暂不可用' })
+      await app.open({ as: 'teacher01', route: dataSee(name) })
+      await expect(app.page.locator('.van-toast').filter({ hasText: '统计暂不可用' })).toBeVisible()
+      await expect(app.top().locator('.page-bar__title')).toHaveText(name)
+      expect(app.requests('teacher_personal_statistics_details')).toHaveLength(1)
+      await expect(app.top().locator('.loading-public')).toHaveCount(0)
+      await expect(app.top().locator('.stat-banner, .stat-time, .stat-group, .stat-section')).toHaveCount(0)
+    })
+  }
 
   test('student: a refusal shows the header and no block', async ({ app }) => {
     app.standIn.scripts.push({ path: 'student_personal_statistics_details', code: 4001, msg: '统计暂不可用' })

@@ -4,6 +4,7 @@ import { chosenNumbers, dotOf, paperOf, rightLetters, sectionsOf } from '@/fenba
 import { buildSubmission } from '@/marking'
 import seeAndXuexiVue from '@/fenbaoOne/pages/MyCurriculum/zuoyeStu/seeAndXuexiVue'
 import seeAndXuexi from '@/fenbaoOne/pages/MyCurriculum/zuoyeStu/seeAndXuexi.vue'
+import gongfaDati from '@/fenbaoTwo/gongfa/gongfaDati.vue'
 
 const opts = (...marks: number[]) => JSON.stringify(marks.map((answer, i) => ({ number: [0, 2, 3, 4][i], option: 'o' + i, answer })))
 
@@ -98,10 +99,22 @@ describe('the homework body', () => {
   })
 })
 
-it('seeAndXuexiVue is the answering page once more, drawing nothing before a reply', () => {
-  expect(seeAndXuexiVue).toBe(seeAndXuexi)
-  const w = mount(seeAndXuexiVue)
-  expect(w.find('.sx').exists()).toBe(true)
-  expect(w.find('.sx-top').exists()).toBe(false)
-  w.unmount()
+describe('the screen part seeAndXuexiVue', () => {
+  it('draws what the answering page draws: its frame and nothing before a reply', () => {
+    const part = mount(seeAndXuexiVue)
+    const page = mount(seeAndXuexi)
+    expect(part.find('.sx').exists()).toBe(true)
+    expect(part.find('.sx-top').exists()).toBe(false)
+    expect(part.html()).toBe(page.html())
+    part.unmount()
+    page.unmount()
+  })
+
+  it('is registered by the scanned entry, which shows one empty element and never the part', () => {
+    expect((gongfaDati as { components?: Record<string, unknown> }).components?.seeAndXuexiVue).toBe(seeAndXuexiVue)
+    const entry = mount(gongfaDati)
+    expect(entry.html()).toBe('<div class="gongfa"></div>')
+    expect(entry.find('.sx').exists()).toBe(false)
+    entry.unmount()
+  })
 })

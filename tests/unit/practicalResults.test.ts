@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { figureLines, genderText, markReport, percent, points, studentNoText } from '@/fenbaoOne/pages/MyCurriculum/Practical/figures'
 import { ResultsQuery } from '@/fenbaoOne/pages/MyCurriculum/Practical/resultsQuery'
 import { stageLines, addTimeTexts } from '@/fenbaoOne/pages/MyCurriculum/Practical/practical'
-import { STATE_FILTERS } from '@/tasks'
+import { STATE_FILTERS, chipActive, listFields } from '@/tasks'
 
 const text = (lines: { label: string; value: string }[][]) => lines.map((l) => l.map((f) => f.label + f.value).join(' '))
 
@@ -93,8 +93,26 @@ describe('results queries', () => {
   })
 })
 
-describe('chip values keep their JSON types', () => {
-  it('practical chips', () => {
-    expect(JSON.stringify(STATE_FILTERS.practical.map((c) => c.value))).toBe('["","4",3,2,"1",5]')
+describe('practical state chips: the list request keeps each value\'s JSON type', () => {
+  // "草稿" and "已结束" go as texts, the others as numbers, "全部" as the empty text
+  const table: [string, string][] = [
+    ['全部', '""'],
+    ['草稿', '"4"'],
+    ['未开始', '3'],
+    ['进行中', '2'],
+    ['已结束', '"1"'],
+    ['隐藏', '5'],
+  ]
+  it('offers the chips in this order', () => {
+    expect(STATE_FILTERS.practical.map((c) => c.label)).toEqual(table.map(([label]) => label))
+  })
+  it.each(table)('"%s" sends task_status %s on both lists, and only its chip is on', (label, json) => {
+    const chip = STATE_FILTERS.practical.find((c) => c.label === label)!
+    for (const list of ['teacherPractical', 'studentPractical'] as const) {
+      const sent = listFields(list, { courseId: '611', status: chip.value, owner: 1, locating: false, taskType: 1 })
+      expect(JSON.stringify(sent.task_status), list).toBe(json)
+      const on = STATE_FILTERS.practical.filter((c) => chipActive(c, sent.task_status)).map((c) => c.label)
+      expect(on, list).toEqual([label])
+    }
   })
 })

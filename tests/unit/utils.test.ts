@@ -55,6 +55,44 @@ describe('UtilityTime', () => {
     expect((UtilityTime[fn] as (v: number | string) => string)(t)).toBe('')
   })
 
+  describe('years 0 to 9999 print, others give an empty text', () => {
+    /** Unix seconds of a local time. */
+    const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => {
+      const date = new Date(2000, mo - 1, d, h, mi, s)
+      date.setFullYear(y)
+      return Math.floor(date.getTime() / 1000)
+    }
+    it.each([
+      ['retun_formatDate11', local(-1, 12, 31, 23, 59, 59), ''],
+      ['retun_formatDate11', local(-2024, 6, 1), ''],
+      ['retun_formatDate11', local(0, 1, 1), '0000-01-01 00:00'],
+      ['retun_formatDate11', local(5, 2, 3, 4, 5), '0005-02-03 04:05'],
+      ['retun_formatDate11', local(9999, 12, 31, 23, 59, 59), '9999-12-31 23:59'],
+      ['retun_formatDate11', local(10000, 1, 1), ''],
+      ['retun_time', local(-1, 12, 31, 23, 59), ''],
+      ['retun_time', local(0, 1, 1, 0, 1), '00:01'],
+      ['retun_time_s', local(10000, 1, 1, 0, 0, 1), ''],
+      ['retun_time_s', local(9999, 12, 31, 23, 59, 58), '23:59:58'],
+      ['retun_formatDate13', local(-1, 12, 31) * 1000, ''],
+      ['retun_formatDate13', local(0, 1, 1) * 1000, '0000-01-01'],
+      ['retun_formatDate13', local(10000, 1, 1) * 1000, ''],
+    ] as const)('%s(%j) = %j', (fn, t, text) => {
+      expect((UtilityTime[fn] as (v: number | string) => string)(t)).toBe(text)
+    })
+
+    it.each([
+      [-1, 'yy', ''],
+      [-1, 'hh:mm', ''],
+      [10000, 'MM-dd', ''],
+      [0, 'yy', '00'],
+      [9999, 'yyyy年', '9999年'],
+    ] as const)('formatDate of year %j with %j = %j', (y, fmt, text) => {
+      const date = new Date(2000, 0, 1)
+      date.setFullYear(y)
+      expect(UtilityTime.formatDate(date, fmt)).toBe(text)
+    })
+  })
+
   it.each([
     ['yyyy-MM-dd hh:mm:ss', '2024-03-05 09:07:03'],
     ['yy/M/d h:m:s', '24/3/5 9:7:3'],

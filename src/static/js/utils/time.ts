@@ -7,15 +7,19 @@ function padLeftZero(str: string): string {
 /**
  * Fills a pattern: the first run of y gets the year's last digits, then the
  * first run of each of M d h m s its value, two digits when the run is longer
- * than one letter. Hours run 0 to 23. An invalid date gives "".
+ * than one letter. Hours run 0 to 23. An invalid date, or one whose year is
+ * outside 0 to 9999, gives "".
  */
 function formatDate(date: Date, fmt: string): string {
   // a time outside the Date range prints nothing rather than "NaN"
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return ''
+  // nor one whose year four digits cannot print ("00-1", "10000")
+  const fullYear = date.getFullYear()
+  if (fullYear < 0 || fullYear > 9999) return ''
   let out = fmt
   const year = /y+/.exec(out)
   if (year) {
-    const y = String(date.getFullYear()).padStart(4, '0')
+    const y = String(fullYear).padStart(4, '0')
     out = out.replace(year[0], y.slice(Math.max(0, y.length - year[0].length)))
   }
   const parts: [string, number][] = [

@@ -9,6 +9,7 @@ export * from './hooks'
 export * from './measure'
 export { rearmSystemBack } from './history'
 export { afterPaint } from './paint'
+export { backAndCall, callBelow, callOn, isTopPage, pageBelow } from './handBack'
 export { launchAddressIn, loadOnce, preloadFrom } from './preload'
 export { default as WebFrame } from './WebFrame.vue'
 export {

@@ -4,33 +4,9 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { buildUrl, parseUrl, type Query } from './url'
 import { loadPullRefresh } from './pullRefresh'
 import { afterPaint } from './paint'
-import { loadOnce, preloadFrom } from './preload'
+import { loadOnce, preloadFrom, type PageDef, type WindowStyle, type OverlayDef } from './preload'
 
-export interface OverlayDef {
-  id: string
-  route: string
-}
-
-export interface WindowStyle {
-  /** Pull-down refresh on this page. */
-  enablePullDownRefresh?: boolean
-  /** Transparent page drawn over the one below, faded in. */
-  transparent?: boolean
-  /** Fade-in duration in ms (default: a short slide). */
-  fadeIn?: number
-  /** The system title bar, with its text and buttons (by default pages draw their own header). */
-  titleBar?: { title?: string; buttons?: { text: string; float?: 'left' | 'right' }[] }
-  /** Native overlay windows laid over the whole page. */
-  overlays?: OverlayDef[]
-  /** No scrolling of the page itself. */
-  noScroll?: boolean
-}
-
-export interface PageDef {
-  route: string
-  load: () => Promise<{ default: Component }>
-  style?: WindowStyle
-}
+export type { PageDef, WindowStyle, OverlayDef }
 
 export interface TabItem {
   pagePath: string

@@ -1,6 +1,7 @@
 import { createApp, type App, type Plugin } from 'vue'
 import NavRoot from './NavRoot.vue'
 import { installHistory } from './history'
+import { installTapGuard } from './tapGuard'
 import { appVisibility, hasRoute, reLaunch, registerPages, settleFirstPage, type PageDef, type TabItem } from './stack'
 import { launchAddressIn } from './preload'
 
@@ -65,6 +66,7 @@ export function startApp(o: StartOptions): App {
   o.beforeFirstPage?.(app)
   const first = launchAddress() ?? o.first ?? '/' + o.entry
   installHistory()
+  installTapGuard()
   void reLaunch(first).then((r) => {
     if (!r.ok) settleFirstPage()
   })

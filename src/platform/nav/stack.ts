@@ -4,6 +4,7 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { buildUrl, parseUrl, type Query } from './url'
 import { loadPullRefresh } from './pullRefresh'
 import { afterPaint } from './paint'
+import { holdTaps, resetTapGuard } from './tapGuard'
 import { loadOnce, preloadFrom, type PageDef, type WindowStyle, type OverlayDef } from './preload'
 
 export type { PageDef, WindowStyle, OverlayDef }
@@ -47,11 +48,16 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null
   hooks: PageHooks
   scrollEl: HTMLElement | null
+  /** Where the page's pop-ups go: on view only while the page is. */
+  layer: HTMLElement | null
   refreshing: { value: boolean }
   overlays: OverlayState[]
   /** Resolves once the page (and its overlays) are mounted. */
   mounted: Promise<void>
   markMounted: () => void
+  /** Resolves once the page has come in: drawn, its entrance run. */
+  entered: Promise<void>
+  markEntered: () => void
   loaded: boolean
   shown: boolean
   /** False once the page has left the stack (unloaded). */
@@ -168,6 +174,8 @@ function makeHandle(e: PageEntry): PageHandle {
 function createEntry(def: PageDef, url: string, options: Query): PageEntry {
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => (markMounted = r))
+  let markEntered!: () => void
+  const entered = new Promise<void>((r) => (markEntered = r))
   const e = {
     id: nextId++,
     route: def.route,
@@ -179,10 +187,13 @@ function createEntry(def: PageDef, url: string, options: Query): PageEntry {
     vm: null,
     hooks: newHooks(),
     scrollEl: null,
+    layer: null,
     refreshing: reactive({ value: false }),
     overlays: [] as OverlayState[],
     mounted,
     markMounted,
+    entered,
+    markEntered,
     loaded: false,
     shown: false,
     alive: true,
@@ -299,6 +310,18 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return p
 }
 
+/** A move in order with the others; taps are held until the page it leads to has come in. */
+function move(task: () => Promise<MoveResult>): Promise<MoveResult> {
+  const release = holdTaps()
+  // a page that never comes in does not hold taps for good
+  setTimeout(release, 3000)
+  const p = serial(task)
+  p.then((r) => (r.ok ? topEntry()?.entered : undefined))
+    .catch(() => undefined)
+    .then(release)
+  return p
+}
+
 export type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface MoveRecord {
   kind: MoveKind
@@ -339,7 +362,7 @@ async function openFor(url: string, tabSwitches: boolean, place: (e: PageEntry) 
 /** Pushes a page. */
 export function navigateTo(url: string): Promise<MoveResult> {
   record('navigateTo', url)
-  return serial(() =>
+  return move(() =>
     openFor(url, true, async (e) => {
       const below = topEntry()
       navState.stack = [...navState.stack, e]
@@ -354,7 +377,7 @@ export function navigateTo(url: string): Promise<MoveResult> {
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<MoveResult> {
   record('redirectTo', url)
-  return serial(() =>
+  return move(() =>
     openFor(url, true, async (e) => {
       const old = topEntry()
       if (old) dropEntry(old)
@@ -374,7 +397,7 @@ function dropEntry(e: PageEntry): void {
 /** Empties the stack (tab pages too) and opens the page afresh. */
 export function reLaunch(url: string): Promise<MoveResult> {
   record('reLaunch', url)
-  return serial(() =>
+  return move(() =>
     openFor(url, false, async (e) => {
       const gone = [...navState.stack].reverse()
       for (const t of navState.tabs) if (!gone.includes(t)) gone.push(t)
@@ -412,7 +435,7 @@ async function doSwitchTab(def: PageDef): Promise<MoveResult> {
 /** Shows a tab, dropping every page above the tabs. */
 export function switchTab(url: string): Promise<MoveResult> {
   record('switchTab', url)
-  return serial(async () => {
+  return move(async () => {
     const r = resolveDef(url)
     if (!r) return unknown(url)
     if (!isTabRoute(r.def.route)) {
@@ -457,12 +480,12 @@ async function doBack(delta: number, from: BackFrom): Promise<MoveResult> {
 
 /** Pops pages by a count. */
 export function navigateBack(delta = 1): Promise<MoveResult> {
-  return serial(() => doBack(delta, 'navigateBack'))
+  return move(() => doBack(delta, 'navigateBack'))
 }
 
 /** The system back (browser back button or gesture). */
 export function systemBack(): Promise<MoveResult> {
-  return serial(() => doBack(1, 'backbutton'))
+  return move(() => doBack(1, 'backbutton'))
 }
 
 /** The route of the first tab: where a page with nothing below leads. */
@@ -509,5 +532,6 @@ export function resetNav(): void {
   navState.stack = []
   navState.tabs = []
   queue = Promise.resolve()
+  resetTapGuard()
   bump()
 }

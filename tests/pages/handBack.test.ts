@@ -80,7 +80,7 @@ describe('calls on the page below', () => {
 })
 
 describe('the frame during a move', () => {
-  it('holds taps until the page it leads to has come in, after a failure too', async () => {
+  it('holds taps until the page it leads to has drawn, after a failure too', async () => {
     m = await mountAt('/p/editor', { pages, tabs })
     expect(tapsHeld()).toBe(false)
     const push = navigateTo('/p/plain')

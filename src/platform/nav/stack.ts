@@ -55,7 +55,7 @@ export interface PageEntry {
   /** Resolves once the page (and its overlays) are mounted. */
   mounted: Promise<void>
   markMounted: () => void
-  /** Resolves once the page has come in: drawn, its entrance run. */
+  /** Resolves once the page has drawn its first frame. */
   entered: Promise<void>
   markEntered: () => void
   loaded: boolean
@@ -310,7 +310,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return p
 }
 
-/** A move in order with the others; taps are held until the page it leads to has come in. */
+/** A move in order with the others; taps are held until the page it leads to has drawn its first frame. */
 function move(task: () => Promise<MoveResult>): Promise<MoveResult> {
   const release = holdTaps()
   // a page that never comes in does not hold taps for good

@@ -1,7 +1,8 @@
 // Hurried hands: a tap goes nowhere while a move is under way and until the
-// page it leads to has come in, and a touch that repeats the one that asked
-// for the move (same spot, a moment later) goes nowhere either. Only the
-// user's own taps are held: moves the app asks for itself run as they come.
+// page it leads to has drawn its first frame, and a touch that repeats the one
+// that asked for the move (same spot, a moment later: the second touch of a
+// double tap) goes nowhere either. Only the user's own taps are held: moves
+// the app asks for itself run as they come.
 
 /** Events a tap is made of, as pages listen for them. */
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'] as const

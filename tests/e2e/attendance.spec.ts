@@ -184,7 +184,12 @@ test.describe('teacher instant sign-ins', () => {
     await expect(page.locator('.ti-menu')).toBeVisible()
     await page.locator('.ti-menu-item', { hasText: '即时签到统计' }).click()
     await app.expectMove('navigateTo', 'fenbaoOne/pages/qiandao/tea/tongji')
-    await app.backOver('fenbaoOne/pages/qiandao/tea/tongji', ENTRY)
+    await expect.poll(() => app.routeOnView()).toBe('fenbaoOne/pages/qiandao/tea/tongji')
+    // the menu stays with its page: nothing dims the statistics page, whose back answers the first tap
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    await app.top().locator('.page-bar .qv-back').click()
+    await expect.poll(() => app.routeOnView()).toBe(ENTRY)
+    expect((await app.moves()).filter((m) => m.kind === 'navigateTo')).toHaveLength(1)
     // the entry builds its part anew on the way back: the sheet is gone with it
     await expect(page.locator('.ti-menu')).toBeHidden()
     const before = app.requests('sign_list').length

@@ -1,5 +1,5 @@
 // Touch gestures for browser tests.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 /** A real vertical swipe on the touch screen (dy > 0: downward). */
 export async function swipeVertical(page: Page, dy: number, at = { x: 150, y: 650 }): Promise<void> {
@@ -10,5 +10,25 @@ export async function swipeVertical(page: Page, dy: number, at = { x: 150, y: 65
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at.y + (dy * i) / 6) })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Two quick touches on the same spot, `gap` ms apart (a hurried double tap):
+ * the second lands wherever the first one's outcome has put the screen.
+ */
+export async function hurriedTaps(page: Page, target: Locator, gap = 80): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('hurriedTaps: the target is not on screen')
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  const cdp = await page.context().newCDPSession(page)
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const first = Date.now()
+  await tap()
+  await new Promise((r) => setTimeout(r, Math.max(0, gap - (Date.now() - first))))
+  await tap()
   await cdp.detach()
 }

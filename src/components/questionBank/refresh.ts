@@ -1,7 +1,6 @@
 // After the question editor saved: the own-bank list of the page under the
 // page now on top reloads from its first page.
-import { getCurrentPages, type PageHandle } from '@/platform/nav'
-import { callOn } from '@/pages/CourseDetails/player/pageBelow'
+import { callOn, getCurrentPages, type PageHandle } from '@/platform/nav'
 
 /** The library question tab's child "test" with its own-bank query, else the question centre's list. */
 export function refreshOwnBank(page: PageHandle | undefined): void {

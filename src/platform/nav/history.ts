@@ -5,6 +5,23 @@ import { parseUrl } from './url'
 
 let guarded = false
 let installed = false
+/** Marks the entries this run writes, so one left from before a reload is told apart. */
+const run = Math.random().toString(36).slice(2)
+let written = 0
+/** The mark of the entry under the guard: a back lands there. */
+let underMark = ''
+
+function mark(): string {
+  return run + ':' + ++written
+}
+
+/** Marks the entry on view as the one under a guard, and pushes the guard above it. */
+function pushGuard(underHash: string, guardHash: string): void {
+  underMark = mark()
+  history.replaceState({ qv: 'under', n: underMark }, '', underHash)
+  history.pushState({ qv: 'guard', n: mark() }, '', guardHash)
+  guarded = true
+}
 
 function mirror(): void {
   const top = topEntry()
@@ -19,9 +36,7 @@ function guard(): void {
   // (which forgets the stack) the browser's back still shows a page of its own
   const stack = navState.stack
   const below = stack[stack.length - 2]
-  if (below) history.replaceState(history.state, '', '#' + below.url)
-  history.pushState({ qv: 'guard' }, '', '#' + (topEntry()?.url ?? location.hash.replace(/^#/, '')))
-  guarded = true
+  pushGuard(below ? '#' + below.url : location.hash, '#' + (topEntry()?.url ?? location.hash.replace(/^#/, '')))
 }
 
 export function installHistory(): void {
@@ -32,12 +47,16 @@ export function installHistory(): void {
     mirror()
     if (navState.stack.length > 1) guard()
   })
-  window.addEventListener('popstate', () => {
-    if (!guarded) {
+  window.addEventListener('popstate', (ev) => {
+    const state = ev.state as { qv?: string; n?: string } | null
+    const back = guarded && state?.qv === 'under' && state.n === underMark
+    guarded = false
+    // any other entry (an address typed or a second link, one from before a
+    // reload, a step forward) is a fresh arrival at the page it names
+    if (!back) {
       showAddress()
       return
     }
-    guarded = false
     void systemBack().then(() => {
       // keep catching the back while there is a page to go back to, or the page kept itself
       if (navState.stack.length > 1 || topEntry()?.hooks.backPress.length) guard()
@@ -53,14 +72,19 @@ function sameAddress(a: string, b: string): boolean {
 }
 
 /**
- * The browser stepped onto an entry that is not this run's guard: one left
- * from before a reload, or a step forward. The screen follows the address, so
+ * The browser stepped onto an entry that is not the one under this run's
+ * guard: an address changed by hand, one left from before a reload, or a step
+ * forward. The screen follows the address as a fresh arrival, so
  * what is shown is always the page the address names.
  */
 function showAddress(): void {
   const address = location.hash.replace(/^#/, '')
   const top = topEntry()
-  if (top && sameAddress(top.url, address)) return
+  if (top && sameAddress(top.url, address)) {
+    // the page on view stays: a back still has to be caught above it
+    if (navState.stack.length > 1) guard()
+    return
+  }
   const known = address && hasRoute(parseUrl(address).route)
   const target = known ? address : homeRoute() ? '/' + homeRoute() : ''
   if (target) void reLaunch(target)
@@ -73,6 +97,5 @@ function showAddress(): void {
  */
 export function rearmSystemBack(): void {
   if (!installed || navState.stack.length <= 1) return
-  history.pushState({ qv: 'guard' }, '', location.hash)
-  guarded = true
+  pushGuard(location.hash, location.hash)
 }

@@ -10,6 +10,15 @@ export function usePageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(ENTRY_KEY, undefined) : undefined
 }
 
+/**
+ * The teleport target for a page's pop-ups (sheets, dialogs, menus): a layer
+ * over the screen that the frame shows only while the page is on view, so a
+ * pop-up left open never stays over the page above. Outside a page: the body.
+ */
+export function usePageLayer(): HTMLElement | 'body' {
+  return usePageEntry()?.layer ?? 'body'
+}
+
 /** The query of the page this component is built in. */
 export function usePageQuery(): Query {
   return usePageEntry()?.options ?? {}

@@ -1,6 +1,7 @@
 import { createApp, type App, type Plugin } from 'vue'
 import NavRoot from './NavRoot.vue'
 import { installHistory } from './history'
+import { installTapGuard } from './tapGuard'
 import { appVisibility, hasRoute, reLaunch, registerPages, settleFirstPage, type PageDef, type TabItem } from './stack'
 import { launchAddressIn } from './preload'
 
@@ -9,6 +10,7 @@ export * from './hooks'
 export * from './measure'
 export { rearmSystemBack } from './history'
 export { afterPaint } from './paint'
+export { backAndCall, callBelow, callOn, isTopPage, pageBelow } from './handBack'
 export { launchAddressIn, loadOnce, preloadFrom } from './preload'
 export { default as WebFrame } from './WebFrame.vue'
 export {
@@ -64,6 +66,7 @@ export function startApp(o: StartOptions): App {
   o.beforeFirstPage?.(app)
   const first = launchAddress() ?? o.first ?? '/' + o.entry
   installHistory()
+  installTapGuard()
   void reLaunch(first).then((r) => {
     if (!r.ok) settleFirstPage()
   })

@@ -1,7 +1,34 @@
-// Fetching pages' code ahead of opening them. Nothing here needs the view
-// layer, so start-up can use it before anything else has run.
-import type { PageDef } from './stack'
+// The page table's entries and fetching their code ahead of opening them.
+// Nothing here needs the view layer, so start-up can use it before anything
+// else has run.
+import type { Component } from 'vue'
 import { parseUrl } from './url'
+
+export interface OverlayDef {
+  id: string
+  route: string
+}
+
+export interface WindowStyle {
+  /** Pull-down refresh on this page. */
+  enablePullDownRefresh?: boolean
+  /** Transparent page drawn over the one below, faded in. */
+  transparent?: boolean
+  /** Fade-in duration in ms (default: a short slide). */
+  fadeIn?: number
+  /** The system title bar, with its text and buttons (by default pages draw their own header). */
+  titleBar?: { title?: string; buttons?: { text: string; float?: 'left' | 'right' }[] }
+  /** Native overlay windows laid over the whole page. */
+  overlays?: OverlayDef[]
+  /** No scrolling of the page itself. */
+  noScroll?: boolean
+}
+
+export interface PageDef {
+  route: string
+  load: () => Promise<{ default: Component }>
+  style?: WindowStyle
+}
 
 const once = new WeakMap<PageDef['load'], PageDef['load']>()
 

@@ -4,33 +4,10 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { buildUrl, parseUrl, type Query } from './url'
 import { loadPullRefresh } from './pullRefresh'
 import { afterPaint } from './paint'
-import { loadOnce, preloadFrom } from './preload'
+import { holdTaps, resetTapGuard } from './tapGuard'
+import { loadOnce, preloadFrom, type PageDef, type WindowStyle, type OverlayDef } from './preload'
 
-export interface OverlayDef {
-  id: string
-  route: string
-}
-
-export interface WindowStyle {
-  /** Pull-down refresh on this page. */
-  enablePullDownRefresh?: boolean
-  /** Transparent page drawn over the one below, faded in. */
-  transparent?: boolean
-  /** Fade-in duration in ms (default: a short slide). */
-  fadeIn?: number
-  /** The system title bar, with its text and buttons (by default pages draw their own header). */
-  titleBar?: { title?: string; buttons?: { text: string; float?: 'left' | 'right' }[] }
-  /** Native overlay windows laid over the whole page. */
-  overlays?: OverlayDef[]
-  /** No scrolling of the page itself. */
-  noScroll?: boolean
-}
-
-export interface PageDef {
-  route: string
-  load: () => Promise<{ default: Component }>
-  style?: WindowStyle
-}
+export type { PageDef, WindowStyle, OverlayDef }
 
 export interface TabItem {
   pagePath: string
@@ -71,11 +48,16 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null
   hooks: PageHooks
   scrollEl: HTMLElement | null
+  /** Where the page's pop-ups go: on view only while the page is. */
+  layer: HTMLElement | null
   refreshing: { value: boolean }
   overlays: OverlayState[]
   /** Resolves once the page (and its overlays) are mounted. */
   mounted: Promise<void>
   markMounted: () => void
+  /** Resolves once the page has drawn its first frame. */
+  entered: Promise<void>
+  markEntered: () => void
   loaded: boolean
   shown: boolean
   /** False once the page has left the stack (unloaded). */
@@ -192,6 +174,8 @@ function makeHandle(e: PageEntry): PageHandle {
 function createEntry(def: PageDef, url: string, options: Query): PageEntry {
   let markMounted!: () => void
   const mounted = new Promise<void>((r) => (markMounted = r))
+  let markEntered!: () => void
+  const entered = new Promise<void>((r) => (markEntered = r))
   const e = {
     id: nextId++,
     route: def.route,
@@ -203,10 +187,13 @@ function createEntry(def: PageDef, url: string, options: Query): PageEntry {
     vm: null,
     hooks: newHooks(),
     scrollEl: null,
+    layer: null,
     refreshing: reactive({ value: false }),
     overlays: [] as OverlayState[],
     mounted,
     markMounted,
+    entered,
+    markEntered,
     loaded: false,
     shown: false,
     alive: true,
@@ -323,6 +310,18 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return p
 }
 
+/** A move in order with the others; taps are held until the page it leads to has drawn its first frame. */
+function move(task: () => Promise<MoveResult>): Promise<MoveResult> {
+  const release = holdTaps()
+  // a page that never comes in does not hold taps for good
+  setTimeout(release, 3000)
+  const p = serial(task)
+  p.then((r) => (r.ok ? topEntry()?.entered : undefined))
+    .catch(() => undefined)
+    .then(release)
+  return p
+}
+
 export type MoveKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface MoveRecord {
   kind: MoveKind
@@ -363,7 +362,7 @@ async function openFor(url: string, tabSwitches: boolean, place: (e: PageEntry) 
 /** Pushes a page. */
 export function navigateTo(url: string): Promise<MoveResult> {
   record('navigateTo', url)
-  return serial(() =>
+  return move(() =>
     openFor(url, true, async (e) => {
       const below = topEntry()
       navState.stack = [...navState.stack, e]
@@ -378,7 +377,7 @@ export function navigateTo(url: string): Promise<MoveResult> {
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<MoveResult> {
   record('redirectTo', url)
-  return serial(() =>
+  return move(() =>
     openFor(url, true, async (e) => {
       const old = topEntry()
       if (old) dropEntry(old)
@@ -398,7 +397,7 @@ function dropEntry(e: PageEntry): void {
 /** Empties the stack (tab pages too) and opens the page afresh. */
 export function reLaunch(url: string): Promise<MoveResult> {
   record('reLaunch', url)
-  return serial(() =>
+  return move(() =>
     openFor(url, false, async (e) => {
       const gone = [...navState.stack].reverse()
       for (const t of navState.tabs) if (!gone.includes(t)) gone.push(t)
@@ -436,7 +435,7 @@ async function doSwitchTab(def: PageDef): Promise<MoveResult> {
 /** Shows a tab, dropping every page above the tabs. */
 export function switchTab(url: string): Promise<MoveResult> {
   record('switchTab', url)
-  return serial(async () => {
+  return move(async () => {
     const r = resolveDef(url)
     if (!r) return unknown(url)
     if (!isTabRoute(r.def.route)) {
@@ -481,12 +480,12 @@ async function doBack(delta: number, from: BackFrom): Promise<MoveResult> {
 
 /** Pops pages by a count. */
 export function navigateBack(delta = 1): Promise<MoveResult> {
-  return serial(() => doBack(delta, 'navigateBack'))
+  return move(() => doBack(delta, 'navigateBack'))
 }
 
 /** The system back (browser back button or gesture). */
 export function systemBack(): Promise<MoveResult> {
-  return serial(() => doBack(1, 'backbutton'))
+  return move(() => doBack(1, 'backbutton'))
 }
 
 /** The route of the first tab: where a page with nothing below leads. */
@@ -533,5 +532,6 @@ export function resetNav(): void {
   navState.stack = []
   navState.tabs = []
   queue = Promise.resolve()
+  resetTapGuard()
   bump()
 }

@@ -5,3 +5,6 @@ const SOURCES: Record<string, number> = { 精品资源: 1, 我的收藏: 2, 我�
 export function sourceOf(label: unknown): number {
   return typeof label === 'string' && label in SOURCES ? SOURCES[label] : 1
 }
+
+/** Said when picks to hand back find no editor below to take them. */
+export const NO_TAKER = '未找到预习任务页面，资源未带回'

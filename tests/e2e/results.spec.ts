@@ -147,12 +147,12 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
   await expect(top.locator('.sf-total')).toHaveText('目前得分：47.5分')
   await boxes.nth(1).fill('.')
   await expect(top.locator('.sf-total')).toHaveText('目前得分：47.5分')
-  // trimmed as typed: a space typed at the end is gone before the next key
+  // the box keeps what is typed, key by key; what is sent is trimmed
   const note = top.locator('.si-note').nth(0)
   await note.pressSequentially(' 步骤 ')
-  await expect(note).toHaveValue('步骤')
+  await expect(note).toHaveValue(' 步骤 ')
   await note.pressSequentially('完整 ')
-  await expect(note).toHaveValue('步骤完整')
+  await expect(note).toHaveValue(' 步骤 完整 ')
   await app.shot('results-grading')
 
   // the clock stands still from the tap: the page leaves 1000 ms after the reply, not before
@@ -165,7 +165,7 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
     task_id: '60001',
     student_id: '2001',
     value_array: [
-      { resource_id: 8207, score: '12.5', teacher_note: '步骤完整' },
+      { resource_id: 8207, score: '12.5', teacher_note: '步骤 完整' },
       { resource_id: 8208, score: '', teacher_note: '' },
     ],
     page: undefined,

@@ -47,7 +47,7 @@ test.describe('teacher class list', () => {
     await app.open({ as: 'teacher01', route: '/' + LIST })
     const mc = frame(page, LIST)
     await expect(mc.locator('.class-card')).toHaveCount(8)
-    app.standIn.scripts.push({ path: 'organization_catalog_list', delay: 800 })
+    app.standIn.scripts.push({ path: 'organization_catalog_list', delay: 3000 })
     await toBottom(page, LIST)
     await expect.poll(() => lists(app).length).toBe(2)
     await toBottom(page, LIST)

@@ -137,7 +137,7 @@ test('two quick recipient switches: the class list of the newest request stays',
   const toClasses = await sheetRows()
   expect(toClasses).toBeGreaterThan(toStudents)
 
-  app.standIn.scripts.push({ path: 'organization_catalog_list', delay: 1000 })
+  app.standIn.scripts.push({ path: 'organization_catalog_list', delay: 2000 })
   await e.locator('.za-radios--issue .van-radio', { hasText: '下发到学生' }).click()
   await expect.poll(() => app.requests('organization_catalog_list').length).toBe(3)
   await e.locator('.za-radios--issue .van-radio', { hasText: '下发到班级' }).click()

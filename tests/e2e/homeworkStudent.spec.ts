@@ -69,7 +69,8 @@ test('from a course card: answer, the prompt, submit once in the walk order, bac
   const blanks = question(page, 8606).locator('.sx-blank__input')
   await blanks.nth(0).fill('600')
   await blanks.nth(1).fill(' 3% ')
-  await expect(blanks.nth(1)).toHaveValue('3%')
+  // the box keeps what is typed; the answer is sent trimmed
+  await expect(blanks.nth(1)).toHaveValue(' 3% ')
   await blanks.nth(2).fill('8')
   await expect(option(page, 8602, 'C')).toHaveClass(/is-on/)
   await expect(option(page, 8602, 'A')).not.toHaveClass(/is-on/)

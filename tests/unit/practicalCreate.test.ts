@@ -77,4 +77,15 @@ describe('template paging', () => {
     expect(p.settle(t3, { current_page: 1, per_page: 0, total: 14 })).toBe(true)
     expect(p.next()).toBeNull()
   })
+
+  it('a refused next page is the one asked again', () => {
+    const p = new TemplatePaging()
+    p.settle(p.start(), { current_page: 1, per_page: 10, total: 24 })
+    const t2 = p.next()!
+    expect(p.page).toBe(2)
+    expect(p.settle(t2, null)).toBe(true)
+    expect(p.page).toBe(1)
+    p.next()
+    expect(p.page).toBe(2)
+  })
 })

@@ -151,6 +151,30 @@ test('a refused submission keeps the answers; a double tap posts once', async ({
   expect(app.requests('student_submit_topic')).toHaveLength(2)
 })
 
+test('a submission answered after the sheet has gone toasts nothing and moves nothing', async ({ app, page }) => {
+  await app.open({ as: 'student01', route: '/tests/gohost?a=' + encodeURIComponent(`${SHEET}?zuoyeId=9620&type=学习`) })
+  await app.top().locator('.go-a').click()
+  await expect(sheet(page).locator('.sx-top')).toBeVisible()
+  for (const [id, letter] of [
+    [8601, 'A'],
+    [8602, 'C'],
+    [8603, 'A'],
+    [8604, 'D'],
+    [8605, 'A'],
+  ] as const) {
+    await option(page, id, letter).click()
+  }
+  const reply = await app.holdReply('student_submit_topic')
+  await sheet(page).locator('.sx-submit').click()
+  await reply.arrived()
+  const moves = (await app.moves()).length
+  await page.goBack()
+  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
+  await reply.release()
+  await app.expectQuiet(moves)
+  expect(await app.routeOnView()).toBe('tests/gohost')
+})
+
 test('"查看成绩": dots, earned sums as numbers, "(未批改)", the right letters, a formatted stem without its script', async ({ app, page }) => {
   await app.open({ as: 'student01', route: '/' + LIST + '?courseID=611' })
   await row(page, 9603).locator('.zs-btn').click()

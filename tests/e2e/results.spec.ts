@@ -170,6 +170,9 @@ test('grading: marks above the score reset, the total follows, "提交" posts in
     ],
     page: undefined,
   })
+  // the fields in order, and each entry's
+  expect(Object.keys(post)).toEqual(['task_id', 'student_id', 'value_array', 'page'])
+  for (const entry of post.value_array) expect(Object.keys(entry)).toEqual(['resource_id', 'score', 'teacher_note'])
   expect(await app.routeOnView()).toBe(INFO)
   await page.clock.runFor(1000)
   await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
@@ -243,6 +246,7 @@ test('grading: a refused submit keeps the marks; "确认退回" needs both times
   // today at the picked times (the pickers open on today; the day they opened on, should midnight pass meanwhile)
   const sent = fields(app, 'task_work_redo')
   expect([opened, await todayAt()].map(([b, e]) => [{ task_id: '60001', student_id: '2001', begin_time: b, end_time: e, page: undefined }])).toContainEqual(sent)
+  expect(Object.keys(sent[0])).toEqual(['task_id', 'student_id', 'begin_time', 'end_time', 'page'])
   await expect(dialog).toBeVisible()
   await page.clock.runFor(1000)
   await expect.poll(() => app.routeOnView()).toBe('tests/gohost')

@@ -1,11 +1,12 @@
-// The shared form controls: the slider check, the SMS code button and the
-// one-column picker field, mounted alone.
+// The shared form controls: the slider check, the SMS code button, the
+// one-column picker field and the date-time field, mounted alone.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import sliderverify from '@/components/verify/sliderverify.vue'
 import smsCodeButton from '@/components/verify/smsCodeButton.vue'
 import pickerField from '@/components/pickers/pickerField.vue'
+import DateTimePicker from '@/components/pickers/DateTimePicker.vue'
 
 let w: VueWrapper<any> | null = null
 afterEach(() => {
@@ -221,5 +222,24 @@ describe('pickerField', () => {
       { text: '2023级', value: 0 },
       { text: '2024级', value: 1 },
     ])
+  })
+})
+
+describe('DateTimePicker', () => {
+  it.each([
+    ['a time', 1735660740000, '2024-12-31 23:59', false],
+    ['none', null, '开始时间', true],
+  ] as const)('with %s: one field that takes its host\'s class and listeners, and no framework warning', async (_what, ms, text, empty) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const onFocus = vi.fn()
+    w = mount(DateTimePicker, { props: { modelValue: ms, placeholder: '开始时间' }, attrs: { class: 'cs-time', onFocus }, attachTo: document.body })
+    await nextTick()
+    expect(w.element.tagName).toBe('BUTTON')
+    expect(w.classes()).toEqual(expect.arrayContaining(['dtp-field', 'cs-time']))
+    expect(w.classes('is-empty')).toBe(empty)
+    expect(w.text()).toBe(text)
+    await w.trigger('focus')
+    expect(onFocus).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([])
   })
 })

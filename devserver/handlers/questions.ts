@@ -1,6 +1,6 @@
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { deletedIds } from '../records/documents'
-import { taskResource } from '../records/tasks'
+import { taskResource } from '../records/resources'
 import { marks } from '../records/marks'
 import { ME, Q, PLATFORM, PER, catalogue, written, ownBank, fieldsOf, collected, shown, filtered } from '../records/questions'
 

@@ -1,193 +1,36 @@
+// Tasks of every kind: the teacher's and the student's lists, details,
+// hiding and deleting, the student's sheets and submissions.
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
-import type { State } from '../state'
-import { resourceById } from '../records/resources'
+import { taskResource } from '../records/resources'
 import { questionDetails } from '../records/questions'
-import { deletePractical, findPractical, hidePractical, practicalMemory, practicalSee, submitPractical } from '../records/practical'
-import { cover, TaskRec, taskRec, taskResource, resources, taskMemory, same, findTask, studentRow, taskDetails, teacherRow, bodyOf, homeworkSheet, RESULT_CLASSES, ROSTER, RESULT_PAGE, NOTES, answerSheet, attachmentSheet, resultRow, intOf, homeworkAdd, homeworkEdit, previewAdd, previewEdit, previewSheet, isHomeworkBody, TASK_CODES, errorBook, templateMemory, templateRow, templateQuestions, templateFields } from '../records/tasks'
+import { deletePractical, findPractical, hidePractical, practicalMemory, submitPractical } from '../records/practical'
+import { taskMemory, same, findTask, studentRow, taskDetails, teacherRow, intOf, type TaskRec } from '../records/tasks'
+import { bodyOf, homeworkSheet, TASK_CODES } from '../records/homework'
+import { templateMemory, templateQuestions } from '../records/practice'
 
-const resultHandlers: HandlerModule['handlers'] = {
-  /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
-  common_task_see: (ctx: Ctx) => {
-    const practical = practicalSee(ctx)
-    if (practical) return practical
-    const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
-    if (!t) return fail(1, '任务不存在')
-    const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
-    const classId = data.class_id
-    const rows = ROSTER.map((s, k) => ({ s, k }))
-      .filter(({ s }) => classId === '' || classId == null || same(s.class_id, classId))
-      .filter(({ s }) => !keyword || s.realname.includes(keyword) || s.student_no.includes(keyword) || s.phone.includes(keyword))
-      .map(({ s, k }) => resultRow(t, s, k, mem))
-    return ok({ class_list: RESULT_CLASSES.map((c) => ({ ...c })), student_list: paged(rows, ctx.page, RESULT_PAGE) })
-  },
-
-  /** One student's work: a preview's resources, an attachment work or an `AnswerSheet`. */
-  task_submit_detail: (ctx: Ctx) => {
-    const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
-    if (!t) return fail(1, '任务不存在')
-    const studentId = Number(data.student_id)
-    const k = ROSTER.findIndex((s) => s.student_id === studentId)
-    if (t.task_type === 8) {
-      const note = k < 0 ? '' : NOTES[k % NOTES.length]
-      return ok({
-        student_note: note ?? '',
-        resource_list: t.resource.map((r, i) => ({ name: r.name, resourcetypename: r.resourcetypename, is_submit: k >= 0 && (k + i) % 3 !== 2 ? 1 : 0 })),
-      })
-    }
-    if (t.work_type === 1) return ok(attachmentSheet(t, studentId))
-    return ok(answerSheet(mem, t, studentId))
-  },
-
-  /** The teacher's subjective marks and notes. */
-  task_subjective_score: (ctx: Ctx) => {
-    const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
-    if (!t) return fail(1, '任务不存在')
-    if (!Array.isArray(data.value_array)) return fail(4003, '参数错误')
-    const key = `${t.task_id}:${Number(data.student_id)}`
-    const marks = (mem.grades[key] ??= {})
-    for (const e of data.value_array) if (e && typeof e === 'object') marks[String(e.resource_id)] = { score: e.score, teacher_note: e.teacher_note }
-    return ok(null, '批改成功')
-  },
-
-  /** A return for redoing within a new window (Unix seconds). */
-  task_work_redo: (ctx: Ctx) => {
-    const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    if (!findTask(mem, data.task_id)) return fail(1, '任务不存在')
-    const begin = Number(data.begin_time)
-    const end = Number(data.end_time)
-    if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
-    mem.redos.push(bodyOf(ctx))
-    const t = findTask(mem, data.task_id)!
-    const g = ((t.graded ??= {})[String(data.student_id)] ??= { state: 2 })
-    g.state = 2
-    return ok(null, '退回成功')
-  },
-
-  /** A homework's submitters with their marking state, and who has not submitted. */
-  task_work_info: (ctx: Ctx) => {
-    const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
-    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
-    const everyone = [...new Set([...t.all_student.map((s) => s.account_id), ...t.submitted])]
-    const person = (id: number) => {
-      const r = ROSTER.find((s) => s.student_id === id)
-      return {
-        nickname: r?.realname ?? '学生' + id,
-        // one submitter has no avatar
-        headpath: id === 2004 ? '' : '/stub/files/course-cover-' + 'abcdef'[id % 6] + '.svg',
-        student_no: r?.student_no ?? String(230000 + (id % 1000)),
-      }
-    }
-    const task_submit = t.submitted.map((id) => {
-      const g = t.graded?.[String(id)]
-      return { student_id: id, ...person(id), student_score: g?.score ?? '', task_corrention_status: g?.state === 1 ? 1 : g?.state === 2 ? 2 : 0 }
-    })
-    const task_nosubmit = everyone.filter((id) => !t.submitted.includes(id)).map((id) => ({ student_id: id, ...person(id) }))
-    return ok({ task_submit, task_nosubmit })
-  },
-
-  /** Grading one student's attachment work: score, comment, correction file; marked (1). */
-  task_work_correction: (ctx: Ctx) => {
-    const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
-    if (!t || t.task_type !== 6) return fail(1, '作业不存在')
-    const id = Number(data.student_id)
-    if (!t.submitted.includes(id)) return fail(1, '该学生未提交')
-    ;(t.graded ??= {})[String(id)] = {
-      state: 1,
-      score: data.score,
-      note: String(data.correction_note ?? ''),
-      url: String(data.correction_url ?? ''),
-      name: String(data.correction_file_name ?? ''),
-    }
-    return ok(null, '批改成功')
-  },
+/** A student's preview: the task, the resources with what was recorded, the question. */
+function previewSheet(ctx: Ctx, t: TaskRec): Reply {
+  const me = String(ctx.user!.id)
+  const done = t.done?.[me] ?? []
+  const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
+  return ok({
+    task_info: {
+      task_id: t.task_id,
+      title: t.title,
+      pre_start_time: t.pre_start_time,
+      pre_end_time: t.pre_end_time,
+      account_name: t.account_name,
+      introduce: t.introduce,
+      student_note: t.notes?.[me] ?? '',
+      student_usetime: p.usetime,
+      student_pre_finish: p.finish,
+    },
+    resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
+  })
 }
-const templateHandlers: HandlerModule['handlers'] = {
-  /** Every template of a course, as one array. */
-  task_base_list: (ctx: Ctx) => ok(templateMemory(ctx.state).rows.filter((t) => same(t.course_id, ctx.data.course_id)).map(templateRow)),
 
-  task_base_add: (ctx: Ctx) => {
-    const f = templateFields(ctx)
-    if ('code' in f) return f
-    const mem = templateMemory(ctx.state)
-    const id = mem.next++
-    mem.rows.unshift({ id, thumbnail: cover(id), ...f })
-    return ok({ id }, '保存成功')
-  },
 
-  task_base_edit: (ctx: Ctx) => {
-    const mem = templateMemory(ctx.state)
-    const t = mem.rows.find((x) => same(x.id, ctx.data.id))
-    if (!t) return fail(1, '模板不存在')
-    const f = templateFields(ctx)
-    if ('code' in f) return f
-    Object.assign(t, f)
-    return ok(null, '保存成功')
-  },
-
-  task_base_delete: (ctx: Ctx) => {
-    const mem = templateMemory(ctx.state)
-    const i = mem.rows.findIndex((x) => same(x.id, ctx.data.id))
-    if (i < 0) return fail(1, '模板不存在')
-    mem.rows.splice(i, 1)
-    return ok(null, '删除成功')
-  },
-
-  /** Issues a practice from a template to one class for some minutes, from now. */
-  teacher_practice_add: (ctx: Ctx) => {
-    const d = ctx.data
-    const t = templateMemory(ctx.state).rows.find((x) => same(x.id, d.practice_work_id))
-    if (!t) return fail(1, '模板不存在')
-    const minutes = intOf(d.train_classhour)
-    if (!(minutes > 0)) return fail(1, '时长不能为0')
-    if (intOf(d.class_id) !== intOf(d.class_id) || d.class_id === '') return fail(1, '请选择班级')
-    const mem = taskMemory(ctx.state)
-    const n = 300 + mem.next++
-    const now = Math.floor(Date.now() / 1000)
-    mem.tasks.unshift(
-      taskRec({
-        id: 70000 + n,
-        // clear of the seeded tasks' ids (9101… practices, 9201… results)
-        task_id: 9100 + n,
-        task_type: 9,
-        course_id: intOf(d.course_id),
-        title: t.name,
-        thumbnail: t.thumbnail,
-        account_id: ctx.user!.id,
-        account_name: ctx.user!.nickname,
-        task_status: 2,
-        introduce: t.introduce,
-        pra_start_time: now,
-        pra_end_time: now + minutes * 60,
-        resource: templateQuestions(ctx, t),
-        class_info: [{ id: intOf(d.class_id) }],
-        module_id: t.id,
-      }),
-    )
-    return ok(null, '下发成功')
-  },
-}
 export const handlers: HandlerModule['handlers'] = {
-  error_book_list: (ctx: Ctx) => ok(structuredClone(errorBook(ctx.state, ctx.user!.id))),
-
-  error_book_delete: (ctx: Ctx) => {
-    const ids: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
-    if (!ids.length) return fail(4003, '参数错误')
-    const book = errorBook(ctx.state, ctx.user!.id)
-    const left = book.filter((c) => !ids.some((id) => String(id) === String(c.resource_id)))
-    if (left.length === book.length) return fail(1, '试题不存在')
-    book.splice(0, book.length, ...left)
-    return ok(null, '删除成功')
-  },
-
   qrcode_building_task: (ctx: Ctx) => {
     const id = TASK_CODES[String(ctx.data.qrcode_unique ?? '')]
     return id ? ok({ task_id: id }) : fail(1, '二维码无效')
@@ -221,8 +64,6 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 15))))
   },
 
-  task_preview_work_add: (ctx: Ctx) => (isHomeworkBody(ctx) ? homeworkAdd(ctx) : previewAdd(ctx)),
-  task_preview_work_edit: (ctx: Ctx) => (isHomeworkBody(ctx) ? homeworkEdit(ctx) : previewEdit(ctx)),
 
   task_stu_question_add: (ctx: Ctx) => {
     const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
@@ -313,7 +154,4 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '提交成功')
   },
 
-  // practical-training tasks, templates and the task box
-  ...resultHandlers,
-  ...templateHandlers,
 }

@@ -3,7 +3,7 @@
 // questions. Deletions come through `resource_delete` (myResource.ts).
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { deletedIds } from './documents'
-import { taskResource } from './tasks'
+import { taskResource } from './resources'
 import { marks } from './marks'
 
 export const ME = 1001 // teacher01

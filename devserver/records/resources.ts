@@ -41,3 +41,10 @@ export function isOwnLibraryRow(id: unknown): boolean {
 /** Resources whose details the server refuses to the demo users (a search result among them). */
 export const REFUSED = new Set(['405'])
 
+/** A resource record as task content lists it. */
+export function taskResource(id: number): Record<string, any> | null {
+  const r = resourceById(id)
+  if (!r) return null
+  return { resource_id: r.id, resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail ?? '', ico_file_bucket: r.ico_file_bucket ?? '', link_type: r.link_type ?? 0 }
+}
+export const resources = (ids: number[]) => ids.map(taskResource).filter((r): r is Record<string, any> => !!r)

@@ -1,5 +1,6 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import { classById, joinings, personOf } from '../records/classes'
+import { classById, joinings } from '../records/classes'
+import { personOf } from '../records/people'
 import { TASKS, SYSTEM, deleted, classMessages } from '../records/messages'
 
 export const handlers: HandlerModule['handlers'] = {

@@ -4,7 +4,8 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
 import { clockNow } from './clock'
-import { classById, classes, classesOfStudent, isFollowOf, membersOf, personOf } from './classes'
+import { classById, classes, classesOfStudent, isFollowOf, membersOf } from './classes'
+import { personOf } from './people'
 
 /** The demo school's zone: daily windows count by its time of day. */
 export const ZONE_OFFSET = 8 * 3600
@@ -68,8 +69,8 @@ export function seed(now: number): AttendanceState {
       daily(8504, '假期签到', [310], [], 2),
     ],
     signed: {
-      '8001': { '2101': { '1': now - 600 } },
-      '8002': { '2001': { '1': now - 3 * DAY + 60 }, '2106': { '1': now - 3 * DAY + 90 } },
+      '8001': { '2201': { '1': now - 600 } },
+      '8002': { '2001': { '1': now - 3 * DAY + 60 }, '2206': { '1': now - 3 * DAY + 90 } },
       // this morning's early reading, window 1
       '8502': { '2001': { '1': now - ((((now + ZONE_OFFSET) % DAY) + DAY) % DAY) + 7 * 3600 + 600 } },
     },

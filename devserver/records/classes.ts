@@ -2,6 +2,7 @@
 // managers, references and members, the editor's create and edit.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
+import { personOf, ROSTER_FIRST, ODD_NAME_ID, type Person } from './people'
 import { CLASSES as RESOURCE_CLASSES } from './myResources'
 
 export const GRADES = [
@@ -166,13 +167,7 @@ export const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '�
 
 // ---- members and join requests ----
 
-export interface Person {
-  account_id: number
-  nickname: string
-  gender: number
-  student_no: string
-  phone: string
-}
+export type { Person }
 
 /** A student's place in a class: 1 member, 0 waiting for a decision, 2 refused. */
 export interface Joining {
@@ -182,68 +177,24 @@ export interface Joining {
   state: 0 | 1 | 2
 }
 
-export const SURNAMES = ['张', '王', '李', '赵', '陈', '刘', '杨', '黄', '周', '吴']
-export const GIVEN = ['伟', '敏', '静', '磊', '洋', '娜', '强', '芳', '杰', '婷']
-
-export function seedPeople(): Person[] {
-  const people: Person[] = [{ account_id: 2001, nickname: '李同学', gender: 2, student_no: '2301001', phone: '13800000002' }]
-  for (let i = 0; i < 20; i++) {
-    people.push({
-      account_id: 2101 + i,
-      nickname: SURNAMES[i % 10] + GIVEN[(i * 3) % 10] + (i >= 10 ? '明' : ''),
-      gender: i % 3 === 0 ? 1 : i % 3 === 1 ? 0 : 2,
-      student_no: i % 4 === 3 ? '' : '23011' + String(i + 1).padStart(2, '0'),
-      phone: i % 5 === 4 ? '' : '1390000' + String(2101 + i),
-    })
-  }
-  for (let i = 0; i < 18; i++) {
-    people.push({
-      account_id: 3001 + i,
-      nickname: SURNAMES[(i + 3) % 10] + GIVEN[(i + 5) % 10] + (i >= 10 ? '华' : '宇'),
-      gender: i % 2,
-      student_no: '24019' + String(i + 1).padStart(2, '0'),
-      phone: '1370000' + String(3001 + i),
-    })
-  }
-  // an odd name that a link must carry whole
-  people.push({ account_id: 2121, nickname: '陈&晨#1', gender: 2, student_no: '2301121', phone: '' })
-  return people
-}
-
 export function seedJoinings(): { next: number; rows: Joining[] } {
   const rows: Joining[] = []
   let audit = 9001
   const add = (class_id: number, account_id: number, state: 0 | 1) => rows.push({ audit_id: audit++, class_id, account_id, state })
-  for (let i = 0; i < 20; i++) add(301, 2101 + i, 1)
+  for (let i = 0; i < 20; i++) add(301, ROSTER_FIRST + i, 1)
   for (let i = 0; i < 18; i++) add(301, 3001 + i, 0)
-  for (let i = 0; i < 5; i++) add(302, 2101 + i, 1)
+  for (let i = 0; i < 5; i++) add(302, ROSTER_FIRST + i, 1)
   add(310, 2001, 1)
-  for (let i = 5; i < 10; i++) add(310, 2101 + i, 1)
+  for (let i = 5; i < 10; i++) add(310, ROSTER_FIRST + i, 1)
   add(311, 2001, 1)
-  add(311, 2111, 1)
-  add(311, 2112, 1)
-  add(311, 2121, 1)
+  add(311, ROSTER_FIRST + 10, 1)
+  add(311, ROSTER_FIRST + 11, 1)
+  add(311, ODD_NAME_ID, 1)
   return { next: audit, rows }
-}
-
-export function people(state: State): Person[] {
-  return state.mem('classes.people', seedPeople)
 }
 
 export function joinings(state: State) {
   return state.mem('classes.joinings', seedJoinings)
-}
-
-/** The person record of an account (a signed-in student without one gets one). */
-export function personOf(state: State, accountId: number): Person {
-  const list = people(state)
-  let p = list.find((x) => x.account_id === accountId)
-  if (!p) {
-    const u = state.users.find((x) => x.id === accountId)
-    p = { account_id: accountId, nickname: u?.nickname ?? String(accountId), gender: u?.gender ?? 2, student_no: '', phone: u?.phone ?? '' }
-    list.push(p)
-  }
-  return p
 }
 
 export function joiningOf(state: State, classId: number, accountId: number): Joining | undefined {
@@ -260,11 +211,9 @@ export function fileJoining(state: State, classId: number, accountId: number, st
 
 /** Members (state 1) or applicants (state 0) of a class, in joining order. */
 export function membersOf(state: State, classId: number, st: 0 | 1 = 1): Person[] {
-  const byId = new Map(people(state).map((p) => [p.account_id, p]))
   return joinings(state)
     .rows.filter((j) => j.class_id === classId && j.state === st)
-    .map((j) => byId.get(j.account_id))
-    .filter((p): p is Person => !!p)
+    .map((j) => personOf(state, j.account_id))
 }
 
 export function classRow(c: ClassRec, accountId: number) {

@@ -1,6 +1,7 @@
 // The message centre: task, class and system messages, deleting them.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import { classById, joinings, personOf } from './classes'
+import { classById, joinings } from './classes'
+import { personOf } from './people'
 
 export const T0 = 1767225600 // 2026-01-01 08:00 +08:00
 

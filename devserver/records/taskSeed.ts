@@ -265,9 +265,9 @@ export function previewTasks(): TaskRec[] {
       issue_type: 0,
       class_info: [{ id: 301 }, { id: 302 }],
       all_student: [
-        { account_id: 2101, class_id: 301 },
-        { account_id: 2102, class_id: 301 },
-        { account_id: 2101, class_id: 302 },
+        { account_id: 2201, class_id: 301 },
+        { account_id: 2202, class_id: 301 },
+        { account_id: 2201, class_id: 302 },
       ],
       introduce: '',
       // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas

@@ -1,6 +1,7 @@
 // Practice templates and issuing a practice from one.
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
-import { taskMemory, taskRec, same, intOf, cover } from '../records/tasks'
+import { taskMemory, taskRec, same, intOf, cover, addTask } from '../records/tasks'
+import { clockNow } from '../records/clock'
 import { templateMemory, templateRow, templateQuestions, templateFields } from '../records/practice'
 
 export const handlers: HandlerModule['handlers'] = {
@@ -44,8 +45,9 @@ export const handlers: HandlerModule['handlers'] = {
     if (intOf(d.class_id) !== intOf(d.class_id) || d.class_id === '') return fail(1, '请选择班级')
     const mem = taskMemory(ctx.state)
     const n = 300 + mem.next++
-    const now = Math.floor(Date.now() / 1000)
-    mem.tasks.unshift(
+    const now = clockNow(ctx.state)
+    addTask(
+      ctx.state,
       taskRec({
         id: 70000 + n,
         // clear of the seeded tasks' ids (9101… practices, 9201… results)

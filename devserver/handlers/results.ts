@@ -1,10 +1,10 @@
 // Results of a task: per-student rows, one student's work, grading and redos.
-import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
+import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { practicalSee } from '../records/practical'
-import { taskMemory, findTask, same } from '../records/tasks'
+import { taskMemory, findTask, same, returnForRedo } from '../records/tasks'
 import { bodyOf } from '../records/homework'
-import { RESULT_CLASSES, ROSTER, RESULT_PAGE } from '../records/taskSeed'
-import { NOTES, answerSheet, attachmentSheet, resultRow } from '../records/results'
+import { RESULT_PAGE } from '../records/taskSeed'
+import { answerSheet, attachmentSheet, classNameOf, gradeAnswers, gradeAttachment, previewStudy, resultRows, workInfo } from '../records/results'
 
 export const handlers: HandlerModule['handlers'] = {
   /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
@@ -12,47 +12,47 @@ export const handlers: HandlerModule['handlers'] = {
     const practical = practicalSee(ctx)
     if (practical) return practical
     const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
+    const t = findTask(taskMemory(ctx.state), data.task_id)
     if (!t) return fail(1, '任务不存在')
     const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
     const classId = data.class_id
-    const rows = ROSTER.map((s, k) => ({ s, k }))
-      .filter(({ s }) => classId === '' || classId == null || same(s.class_id, classId))
-      .filter(({ s }) => !keyword || s.realname.includes(keyword) || s.student_no.includes(keyword) || s.phone.includes(keyword))
-      .map(({ s, k }) => resultRow(t, s, k, mem))
-    return ok({ class_list: RESULT_CLASSES.map((c) => ({ ...c })), student_list: paged(rows, ctx.page, RESULT_PAGE) })
+    const rows = resultRows(ctx.state, t)
+      .filter((r) => classId === '' || classId == null || same(r.class_id, classId))
+      .filter(({ row, phone }) => !keyword || [row.realname, row.student_no, phone].some((v) => String(v ?? '').includes(keyword)))
+      .map((r) => r.row)
+    const class_list = t.class_info.map((c) => ({ id: c.id, name: classNameOf(ctx.state, c.id) }))
+    return ok({ class_list, student_list: paged(rows, ctx.page, RESULT_PAGE) })
   },
 
   /** One student's work: a preview's resources, an attachment work or an `AnswerSheet`. */
   task_submit_detail: (ctx: Ctx) => {
     const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
+    const t = findTask(taskMemory(ctx.state), data.task_id)
     if (!t) return fail(1, '任务不存在')
     const studentId = Number(data.student_id)
-    const k = ROSTER.findIndex((s) => s.student_id === studentId)
     if (t.task_type === 8) {
-      const note = k < 0 ? '' : NOTES[k % NOTES.length]
+      const s = previewStudy(t, studentId)
       return ok({
-        student_note: note ?? '',
-        resource_list: t.resource.map((r, i) => ({ name: r.name, resourcetypename: r.resourcetypename, is_submit: k >= 0 && (k + i) % 3 !== 2 ? 1 : 0 })),
+        student_note: s.note ?? '',
+        resource_list: t.resource.map((r) => ({ name: r.name, resourcetypename: r.resourcetypename, is_submit: s.done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
       })
     }
-    if (t.work_type === 1) return ok(attachmentSheet(t, studentId))
-    return ok(answerSheet(mem, t, studentId))
+    if (t.work_type === 1) return ok(attachmentSheet(ctx.state, t, studentId))
+    return ok(answerSheet(ctx.state, t, studentId))
   },
 
-  /** The teacher's subjective marks and notes. */
+  /** The teacher's subjective marks and notes: the student's work is marked. */
   task_subjective_score: (ctx: Ctx) => {
     const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
+    const t = findTask(taskMemory(ctx.state), data.task_id)
     if (!t) return fail(1, '任务不存在')
     if (!Array.isArray(data.value_array)) return fail(4003, '参数错误')
-    const key = `${t.task_id}:${Number(data.student_id)}`
-    const marks = (mem.grades[key] ??= {})
-    for (const e of data.value_array) if (e && typeof e === 'object') marks[String(e.resource_id)] = { score: e.score, teacher_note: e.teacher_note }
+    gradeAnswers(
+      ctx.state,
+      t,
+      Number(data.student_id),
+      data.value_array.filter((e: unknown) => e && typeof e === 'object'),
+    )
     return ok(null, '批改成功')
   },
 
@@ -60,14 +60,13 @@ export const handlers: HandlerModule['handlers'] = {
   task_work_redo: (ctx: Ctx) => {
     const { data } = ctx
     const mem = taskMemory(ctx.state)
-    if (!findTask(mem, data.task_id)) return fail(1, '任务不存在')
+    const t = findTask(mem, data.task_id)
+    if (!t) return fail(1, '任务不存在')
     const begin = Number(data.begin_time)
     const end = Number(data.end_time)
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
     mem.redos.push(bodyOf(ctx))
-    const t = findTask(mem, data.task_id)!
-    const g = ((t.graded ??= {})[String(data.student_id)] ??= { state: 2 })
-    g.state = 2
+    returnForRedo(ctx.state, t, Number(data.student_id), begin, end)
     return ok(null, '退回成功')
   },
 
@@ -75,39 +74,22 @@ export const handlers: HandlerModule['handlers'] = {
   task_work_info: (ctx: Ctx) => {
     const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
     if (!t || t.task_type !== 6) return fail(1, '作业不存在')
-    const everyone = [...new Set([...t.all_student.map((s) => s.account_id), ...t.submitted])]
-    const person = (id: number) => {
-      const r = ROSTER.find((s) => s.student_id === id)
-      return {
-        nickname: r?.realname ?? '学生' + id,
-        // one submitter has no avatar
-        headpath: id === 2004 ? '' : '/stub/files/course-cover-' + 'abcdef'[id % 6] + '.svg',
-        student_no: r?.student_no ?? String(230000 + (id % 1000)),
-      }
-    }
-    const task_submit = t.submitted.map((id) => {
-      const g = t.graded?.[String(id)]
-      return { student_id: id, ...person(id), student_score: g?.score ?? '', task_corrention_status: g?.state === 1 ? 1 : g?.state === 2 ? 2 : 0 }
-    })
-    const task_nosubmit = everyone.filter((id) => !t.submitted.includes(id)).map((id) => ({ student_id: id, ...person(id) }))
-    return ok({ task_submit, task_nosubmit })
+    return ok(workInfo(ctx.state, t))
   },
 
   /** Grading one student's attachment work: score, comment, correction file; marked (1). */
   task_work_correction: (ctx: Ctx) => {
     const { data } = ctx
-    const mem = taskMemory(ctx.state)
-    const t = findTask(mem, data.task_id)
+    const t = findTask(taskMemory(ctx.state), data.task_id)
     if (!t || t.task_type !== 6) return fail(1, '作业不存在')
     const id = Number(data.student_id)
     if (!t.submitted.includes(id)) return fail(1, '该学生未提交')
-    ;(t.graded ??= {})[String(id)] = {
-      state: 1,
+    gradeAttachment(t, id, {
       score: data.score,
       note: String(data.correction_note ?? ''),
       url: String(data.correction_url ?? ''),
       name: String(data.correction_file_name ?? ''),
-    }
+    })
     return ok(null, '批改成功')
   },
 }

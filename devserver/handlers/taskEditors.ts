@@ -1,6 +1,7 @@
 // Saving previews and homework (`task_preview_work_add` / `_edit`, by `task_type`).
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
-import { taskMemory, findTask, taskRec, cover, intOf, stateOfWindow, TEACHER, type TaskRec } from '../records/tasks'
+import { taskMemory, findTask, taskRec, cover, intOf, stateOfWindow, addTask, taskEdited, TEACHER, type TaskRec } from '../records/tasks'
+import { clockNow } from '../records/clock'
 import { bodyOf, homeworkFrom, homeworkBodyRefused, homeworkMemory } from '../records/homework'
 import { resources } from '../records/resources'
 
@@ -30,7 +31,7 @@ function previewFields(ctx: Ctx): Partial<TaskRec> | Reply {
     pre_start_time: begin,
     pre_end_time: end,
     issue_type: byStudents ? 0 : 1,
-    task_status: Number(d.is_draft) === 0 ? 0 : stateOfWindow(begin, end),
+    task_status: Number(d.is_draft) === 0 ? 0 : stateOfWindow(ctx.state, begin, end),
     is_default: 1,
     course_id: intOf(d.course_id),
     resource: content,
@@ -47,9 +48,8 @@ function homeworkAdd(ctx: Ctx): Reply {
   const id = Math.max(9700, ...mem.tasks.filter((t) => t.task_type === 6).map((t) => t.id)) + 1
   const course = Number(body.course_id)
   const rec = taskRec({ id, task_id: id, task_type: 6, course_id: course, title: '', thumbnail: cover(id), ...TEACHER, task_status: 0 })
-  homeworkFrom(body, rec, ctx.user!.id, Math.floor(Date.now() / 1000))
-  // the newest first in the teacher's list
-  mem.tasks.unshift(rec)
+  homeworkFrom(body, rec, ctx.user!.id, clockNow(ctx.state))
+  addTask(ctx.state, rec)
   homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
   return ok({ task_id: id }, Number(body.is_draft) === 1 ? '下发成功' : '保存成功')
 }
@@ -61,7 +61,9 @@ function homeworkEdit(ctx: Ctx): Reply {
   const t = findTask(taskMemory(ctx.state), body.task_id)
   if (!t || t.task_type !== 6) return fail(1, '作业不存在')
   if (t.account_id !== ctx.user!.id) return fail(1, '只能编辑自己的作业')
-  homeworkFrom(body, t, ctx.user!.id, Math.floor(Date.now() / 1000))
+  const wasDraft = t.task_status === 0
+  homeworkFrom(body, t, ctx.user!.id, clockNow(ctx.state))
+  taskEdited(ctx.state, t, wasDraft)
   homeworkMemory(ctx.state).saved.push({ path: ctx.path, body })
   return ok(null, '保存成功')
 }
@@ -81,8 +83,7 @@ function previewAdd(ctx: Ctx): Reply {
     // a checked body carries every other field
     ...(f as Pick<TaskRec, 'course_id' | 'title' | 'task_status'> & Partial<TaskRec>),
   })
-  // the newest first
-  mem.tasks.unshift(t)
+  addTask(ctx.state, t)
   return ok({ id: t.id }, '下发成功')
 }
 
@@ -92,7 +93,9 @@ function previewEdit(ctx: Ctx): Reply {
   if (!t || t.task_type !== 8 || t.account_id !== ctx.user!.id) return fail(1, '任务不存在')
   const f = previewFields(ctx)
   if ('code' in f) return f
+  const wasDraft = t.task_status === 0
   Object.assign(t, f)
+  taskEdited(ctx.state, t, wasDraft)
   return ok(null, '编辑成功')
 }
 

@@ -4,15 +4,14 @@ import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../ty
 import { taskResource } from '../records/resources'
 import { questionDetails } from '../records/questions'
 import { deletePractical, findPractical, hidePractical, practicalMemory, submitPractical } from '../records/practical'
-import { taskMemory, same, findTask, studentRow, taskDetails, teacherRow, intOf, type TaskRec } from '../records/tasks'
+import { taskMemory, same, findTask, studentRow, taskDetails, teacherRow, intOf, stateOf, listsFor, recordSubmission, postQuestion, type TaskRec } from '../records/tasks'
 import { bodyOf, homeworkSheet, TASK_CODES } from '../records/homework'
 import { templateMemory, templateQuestions } from '../records/practice'
+import { previewStudy } from '../records/results'
 
 /** A student's preview: the task, the resources with what was recorded, the question. */
 function previewSheet(ctx: Ctx, t: TaskRec): Reply {
-  const me = String(ctx.user!.id)
-  const done = t.done?.[me] ?? []
-  const p = t.progress?.[me] ?? { usetime: 0, finish: 0 }
+  const s = previewStudy(t, ctx.user!.id)
   return ok({
     task_info: {
       task_id: t.task_id,
@@ -21,11 +20,11 @@ function previewSheet(ctx: Ctx, t: TaskRec): Reply {
       pre_end_time: t.pre_end_time,
       account_name: t.account_name,
       introduce: t.introduce,
-      student_note: t.notes?.[me] ?? '',
-      student_usetime: p.usetime,
-      student_pre_finish: p.finish,
+      student_note: s.note ?? '',
+      student_usetime: s.usetime ?? 0,
+      student_pre_finish: s.finish,
     },
-    resource_list: t.resource.map((r) => ({ ...r, is_submit: done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
+    resource_list: t.resource.map((r) => ({ ...r, is_submit: s.done.includes(String(r.id ?? r.resource_id)) ? 1 : 0 })),
   })
 }
 
@@ -42,7 +41,7 @@ export const handlers: HandlerModule['handlers'] = {
     const t = findTask(mem, ctx.data.task_id)
     if (t?.task_type === 8) return previewSheet(ctx, t)
     if (!t || t.task_type !== 6) return fail(1, '任务不存在')
-    return ok(homeworkSheet(mem, t, ctx.user!.id))
+    return ok(homeworkSheet(ctx.state, t, ctx.user!.id))
   },
 
   /** Teacher task lists of a course by kind (`base_type`), state and owner. */
@@ -56,11 +55,11 @@ export const handlers: HandlerModule['handlers'] = {
       .filter((t) => {
         if (st === '' || st == null) return true
         if (Number(st) === 4) return t.task_status === 4 || (t.task_status !== 0 && t.is_default === 0)
-        return same(t.task_status, st)
+        return same(stateOf(ctx.state, t), st)
       })
       .filter((t) => owner === '' || (owner === '1' ? t.account_id === user!.id : t.account_id !== user!.id))
       .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
-      .map((t) => teacherRow(t, user!.id))
+      .map((t) => teacherRow(ctx.state, t, user!.id))
     return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 15))))
   },
 
@@ -68,7 +67,7 @@ export const handlers: HandlerModule['handlers'] = {
   task_stu_question_add: (ctx: Ctx) => {
     const t = findTask(taskMemory(ctx.state), ctx.data.task_id)
     if (!t || ctx.method !== 'POST') return fail(1, '任务不存在')
-    ;(t.notes ??= {})[String(ctx.user!.id)] = typeof ctx.data.student_note === 'string' ? ctx.data.student_note : ''
+    postQuestion(t, ctx.user!.id, typeof ctx.data.student_note === 'string' ? ctx.data.student_note : '')
     return ok(null, '提交成功')
   },
 
@@ -112,10 +111,10 @@ export const handlers: HandlerModule['handlers'] = {
     const { data, user } = ctx
     const mem = taskMemory(ctx.state)
     const rows = mem.tasks
-      .filter((t) => same(t.task_type, data.task_type) && same(t.course_id, data.course_id))
-      .filter((t) => data.task_status === '' || data.task_status == null || same(t.task_status, data.task_status))
+      .filter((t) => same(t.task_type, data.task_type) && same(t.course_id, data.course_id) && listsFor(ctx.state, t, user!.id))
+      .filter((t) => data.task_status === '' || data.task_status == null || same(stateOf(ctx.state, t, user!.id), data.task_status))
       .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
-      .map((t) => studentRow(t, user!.id))
+      .map((t) => studentRow(ctx.state, t, user!.id))
     return ok(paged(rows, ctx.page, Math.max(1, Number(data.paginate) || 15)))
   },
 
@@ -136,21 +135,11 @@ export const handlers: HandlerModule['handlers'] = {
     const practical = t ? undefined : findPractical(practicalMemory(ctx.state), data.task_id)
     if (!t && !practical) return fail(1, '任务不存在')
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
-    mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx) })
-    if (practical) return submitPractical(ctx, practical)
-    if (!t) return fail(1, '任务不存在')
-    if ((Number(data.plan_type) === 2 || Number(data.plan_type) === 3) && !t.submitted.includes(user!.id)) t.submitted.push(user!.id)
-    // a new homework submission waits for the teacher's marking again
-    if (t.task_type === 6) (t.graded ??= {})[user!.id] = { state: 2 }
-    if (Number(data.plan_type) === 1) {
-      // a studied resource, named by the id its tile opened it with
-      const done = ((t.done ??= {})[String(user!.id)] ??= [])
-      for (const e of data.submit_topic) {
-        const id = String(e?.resource_id ?? '')
-        const known = t.resource.some((r) => String(r.id ?? r.resource_id) === id)
-        if (known && !done.includes(id)) done.push(id)
-      }
+    if (practical) {
+      mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx) })
+      return submitPractical(ctx, practical)
     }
+    recordSubmission(ctx.state, t!, user!.id, bodyOf(ctx))
     return ok(null, '提交成功')
   },
 

@@ -75,7 +75,7 @@ export function docs(): DocRow[] {
 export const ALL = docs()
 
 /** Documents and questions removed by `resource_delete` in this session. */
-export function deletedIds(ctx: Ctx): Set<string> {
+export function deletedIds(ctx: Pick<Ctx, 'state'>): Set<string> {
   return ctx.state.mem('documents.deleted', () => new Set<string>())
 }
 

@@ -1,7 +1,8 @@
 // Homework: saved bodies as task records, the student's sheet with its answers and marks.
 import type { State } from '../state'
 import type { Ctx } from '../types'
-import { same, TEACHER, OTHER_TEACHER, type TaskRec, type TaskMemory } from './tasks'
+import { same, taskMemory, TEACHER, OTHER_TEACHER, type TaskRec } from './tasks'
+import { paperOf } from './results'
 
 export function homeworkFrom(body: Record<string, any>, into: TaskRec, userId: number, now: number): TaskRec {
   const begin = Number(body.begin_time)
@@ -55,10 +56,12 @@ export const bodyOf = (ctx: Ctx) => {
 export const numText = (v: unknown) => (v === undefined || v === null || v === '' ? v : String(v))
 
 /** One student's view of a homework: the task, and each question or the attachment with the answers last sent. */
-export function homeworkSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
+export function homeworkSheet(state: State, t: TaskRec, studentId: number) {
+  const mem = taskMemory(state)
   const mine = mem.submissions.filter((x) => x.account_id === studentId && same(x.body.task_id, t.task_id))
   const topic: Record<string, any>[] = Array.isArray(mine.at(-1)?.body.submit_topic) ? mine.at(-1)!.body.submit_topic : []
   const g = t.graded?.[studentId]
+  const redo = t.redo?.[String(studentId)]
   const attachment = t.work_type === 1
   let resource_list: Record<string, any>[]
   if (attachment) {
@@ -76,13 +79,14 @@ export function homeworkSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
       },
     ]
   } else {
-    resource_list = t.resource.map((q) => {
+    resource_list = paperOf(state, t).map((q) => {
       const e = topic.find((x) => same(x.resource_id, q.resource_id))
+      const mark = g?.marks?.[String(q.resource_id)]
       return {
         ...structuredClone(q),
         // scores travel as numeric texts
         resource_score: numText(q.resource_score),
-        resource_getscore: numText(e?.resource_getscore),
+        resource_getscore: numText(mark ? mark.score : e?.resource_getscore),
         resource_correct: e?.resource_correct ?? 2,
         select_number: e?.select_number ?? null,
         resource_subanswer: e?.resource_subanswer ?? '',
@@ -95,14 +99,14 @@ export function homeworkSheet(mem: TaskMemory, t: TaskRec, studentId: number) {
     task_info: {
       title: t.title,
       account_name: t.account_name,
-      start_time: t.start_time,
-      end_time: t.end_time,
+      start_time: redo?.begin ?? t.start_time,
+      end_time: redo?.end ?? t.end_time,
       introduce: t.introduce,
       work_type: t.work_type,
       submit_limit: !!Number(t.submit_limit),
       submit_number: t.submit_number,
       submit_total_number: t.submit_number,
-      submit_already_number: mine.length,
+      submit_already_number: mine.length - (redo?.before ?? 0),
       student_score: g?.score ?? Math.round(earned * 10) / 10,
       correction_status: g?.state ?? (mine.length ? 2 : 0),
     },

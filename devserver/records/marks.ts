@@ -25,7 +25,7 @@ export interface Marks {
   /** The same marks by `module_type`, then id. */
   modules: Record<string, Record<string, boolean>>
 }
-export const marks = (ctx: Ctx) => ctx.state.mem<Marks>('viewer.marks', () => ({ likes: {}, collects: {}, modules: {} }))
+export const marks = (ctx: Pick<Ctx, 'state'>) => ctx.state.mem<Marks>('viewer.marks', () => ({ likes: {}, collects: {}, modules: {} }))
 
 export function withMarks(ctx: Ctx, r: Record<string, any>): Record<string, any> {
   const m = marks(ctx)

@@ -1,5 +1,7 @@
-// The message centre: task, class and system messages, deleting them.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+// The message centre's records: task messages per account (the seeded ones
+// and one per task issued to the account), join requests, system notices, deletions.
+import type { State, User } from '../state'
+import { clockNow } from './clock'
 import { classById, joinings } from './classes'
 import { personOf } from './people'
 
@@ -38,11 +40,48 @@ export const SYSTEM = [
   { id: 902, title: '欢迎使用', push_time: '2026-12-01 09:00', content: '<p>欢迎使用<i>在线教学平台</i>。</p>' },
 ]
 
-export function deleted(ctx: Ctx): Set<number> {
-  const all = ctx.state.mem('messages.deleted', () => new Map<number, Set<number>>())
-  const id = ctx.user!.id
-  if (!all.has(id)) all.set(id, new Set())
-  return all.get(id)!
+interface MessageStore {
+  next: number
+  /** account -> task messages made for it, newest first */
+  tasks: Record<string, TaskMessage[]>
+  /** account -> deleted message ids */
+  deleted: Record<string, number[]>
+  /** Join requests filed while the stand-in runs. */
+  requests: number[]
+}
+
+const store = (state: State) => state.mem<MessageStore>('messages', () => ({ next: 7001, tasks: {}, deleted: {}, requests: [] }))
+
+/** Adds a task message for an account; its state follows its window by the stand-in's clock. */
+export function addMessage(state: State, accountId: number, m: Omit<TaskMessage, 'id' | 'task_status'>): TaskMessage {
+  const s = store(state)
+  const row: TaskMessage = { id: s.next++, task_status: 1, ...m }
+  ;(s.tasks[String(accountId)] ??= []).unshift(row)
+  return row
+}
+
+/** An account's task messages: its own newest first, then the seeded ones. */
+export function taskMessages(state: State, accountId: number): TaskMessage[] {
+  const now = clockNow(state)
+  const own = (store(state).tasks[String(accountId)] ?? []).map((m) => ({
+    ...m,
+    task_status: now < m.begin_times ? 1 : now <= m.end_times ? 2 : 3,
+  }))
+  return [...own, ...TASKS.map((m) => ({ ...m }))]
+}
+
+export function deletedOf(state: State, accountId: number): number[] {
+  return (store(state).deleted[String(accountId)] ??= [])
+}
+
+export function deleteMessages(state: State, accountId: number, ids: number[]): void {
+  const gone = deletedOf(state, accountId)
+  for (const id of ids) if (!gone.includes(id)) gone.push(id)
+}
+
+/** Tells the class's teachers of a join request. */
+export function announceRequest(state: State, auditId: number): void {
+  store(state).requests.push(auditId)
 }
 
 export const PUSHED = ['2026-12-20 09:30', '2026-12-18 14:05', '2026-12-16 08:12']
@@ -52,9 +91,9 @@ export const PUSHED = ['2026-12-20 09:30', '2026-12-18 14:05', '2026-12-16 08:12
  * passed request of class 301, and one refused request of class 302 (filed
  * here, so the classes' own lists, which skip refused rows, stay as they are).
  */
-export function announced(ctx: Ctx): number[] {
-  return ctx.state.mem('messages.announced', () => {
-    const js = joinings(ctx.state)
+function seededRequests(state: State): number[] {
+  return state.mem('messages.announced', () => {
+    const js = joinings(state)
     const pending = js.rows.find((j) => j.class_id === 301 && j.state === 0)
     const passed = js.rows.find((j) => j.class_id === 301 && j.state === 1)
     const refused = { audit_id: js.next++, class_id: 302, account_id: pending?.account_id ?? 3001, state: 2 as const }
@@ -63,15 +102,25 @@ export function announced(ctx: Ctx): number[] {
   })
 }
 
-export function classMessages(ctx: Ctx) {
-  const u = ctx.user!
-  const told = announced(ctx)
-  const rows = joinings(ctx.state).rows.filter((j) =>
-    u.type_role === 1 ? j.account_id === u.id : told.includes(j.audit_id) && classById(ctx.state, j.class_id)?.owner === u.id,
-  )
+/** Class messages: a student's own requests; a teacher's, the requests to the classes the teacher runs (newest first). */
+export function classMessages(state: State, u: User) {
+  const told = seededRequests(state)
+  const filed = store(state).requests
+  const runs = (classId: number) => {
+    const c = classById(state, classId)
+    return !!c && (c.owner === u.id || c.manager === u.id)
+  }
+  const all = joinings(state).rows
+  const rows =
+    u.type_role === 1
+      ? all.filter((j) => j.account_id === u.id)
+      : [
+          ...all.filter((j) => filed.includes(j.audit_id) && runs(j.class_id)).reverse(),
+          ...all.filter((j) => told.includes(j.audit_id) && classById(state, j.class_id)?.owner === u.id),
+        ]
   return rows.map((j, i) => {
-    const name = classById(ctx.state, j.class_id)?.name ?? ''
-    const who = personOf(ctx.state, j.account_id).nickname
+    const name = classById(state, j.class_id)?.name ?? ''
+    const who = personOf(state, j.account_id).nickname
     const content =
       u.type_role === 1
         ? `<p>你申请加入 <b>${name}</b></p>`
@@ -79,4 +128,3 @@ export function classMessages(ctx: Ctx) {
     return { id: 5000 + j.audit_id, title: '班级申请', push_time: PUSHED[i % PUSHED.length], content, audit_id: j.audit_id, organization_catalog_state: j.state }
   })
 }
-

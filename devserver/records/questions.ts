@@ -125,16 +125,16 @@ export interface Written {
   created: Q[]
   edits: Record<string, Partial<Q>>
 }
-export const written = (ctx: Ctx) => ctx.state.mem<Written>('questions.written', () => ({ next: 9900, created: [], edits: {} }))
+export const written = (ctx: Pick<Ctx, 'state'>) => ctx.state.mem<Written>('questions.written', () => ({ next: 9900, created: [], edits: {} }))
 
 /** The own bank as it stands: seeded and created questions with their edits. */
-export function ownBank(ctx: Ctx): Q[] {
+export function ownBank(ctx: Pick<Ctx, 'state'>): Q[] {
   const w = written(ctx)
   return [...w.created, ...OWN].map((q) => ({ ...q, ...(w.edits[String(q.resource_id)] ?? {}) }))
 }
 
 /** A bank question's details as `common_resource_details` gives them (answer as text); null when unknown. */
-export function questionDetails(ctx: Ctx, id: unknown): Record<string, unknown> | null {
+export function questionDetails(ctx: Pick<Ctx, 'state'>, id: unknown): Record<string, unknown> | null {
   const q = [...ownBank(ctx), ...PLATFORM].find((x) => String(x.resource_id) === String(id))
   if (!q || deletedIds(ctx).has(String(q.resource_id))) return null
   return { ...shown(ctx, q), answer: String(q.answer) }
@@ -167,12 +167,12 @@ export function typeWanted(d: Record<string, unknown>, type: number): boolean {
   return String(type) === String(t)
 }
 
-export function collected(ctx: Ctx, q: Q): boolean {
+export function collected(ctx: Pick<Ctx, 'state'>, q: Q): boolean {
   const on = marks(ctx).modules['3']?.[String(q.resource_id)]
   return on !== undefined ? on : q.is_collect === 1
 }
 
-export function shown(ctx: Ctx, q: Q) {
+export function shown(ctx: Pick<Ctx, 'state'>, q: Q) {
   const { node: _n, folder: _f, ...row } = q
   return { ...row, is_collect: collected(ctx, q) ? 1 : 0 }
 }

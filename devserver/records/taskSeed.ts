@@ -356,17 +356,36 @@ export function resultsPaper() {
   ]
 }
 
+/** The results roster's seeded study: seconds (one missing), shares finished, questions (one missing). */
+const USETIMES = [90, 100, undefined, 0, 245, 600, 75, 1320, 30, 480, 61, 999, 150]
+const PRE_FINISH = [0.5, 1, 0.07, 0, 0.33, 1, 0.6667, 0.25, 1, 0.8, 0.5, 0.1, 0.9]
+const NOTES = ['', '保护层厚度怎么控制？', undefined, '', '搭接长度的计算不太明白', '', '', '', '机械连接的套筒怎么验收？', '', '', '', '']
+
+/** Writes the roster's seeded study into a results task: time for every kind; share, question and finished resources for a preview. */
+function seedStudy(t: TaskRec): TaskRec {
+  t.progress = {}
+  ROSTER.forEach((s, k) => {
+    const id = String(s.student_id)
+    t.progress![id] = { usetime: USETIMES[k % USETIMES.length] as number, finish: t.task_type === 8 ? PRE_FINISH[k % PRE_FINISH.length] : 0 }
+    if (t.task_type !== 8) return
+    const note = NOTES[k % NOTES.length]
+    if (note !== undefined) (t.notes ??= {})[id] = note
+    ;(t.done ??= {})[id] = t.resource.filter((_r, i) => (k + i) % 3 !== 2).map((r) => String(r.resource_id))
+  })
+  return t
+}
+
 export function resultTasks(): TaskRec[] {
-  const common = {
+  const common = () => ({
     course_id: 612,
     ...TEACHER,
     class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
     all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
     submitted: ROSTER.map((s) => s.student_id),
-  }
+  })
   return [
-    taskRec({
-      ...common,
+    seedStudy(taskRec({
+      ...common(),
       // clear of the previews' ids
       id: 75001,
       task_id: 9201,
@@ -380,9 +399,9 @@ export function resultTasks(): TaskRec[] {
       pre_start_time: T0,
       pre_end_time: T0 + 3 * DAY,
       resource: PREVIEW_RESOURCES.map((r) => ({ ...r })),
-    }),
-    taskRec({
-      ...common,
+    })),
+    seedStudy(taskRec({
+      ...common(),
       id: 60001,
       task_id: 9301,
       task_type: 6,
@@ -391,9 +410,9 @@ export function resultTasks(): TaskRec[] {
       task_status: 2,
       resource: resultsPaper(),
       ...{ start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2, is_score: 1 },
-    }),
-    taskRec({
-      ...common,
+    })),
+    seedStudy(taskRec({
+      ...common(),
       id: 60002,
       task_id: 9302,
       task_type: 6,
@@ -404,7 +423,7 @@ export function resultTasks(): TaskRec[] {
       resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
       ...{ start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
       graded: { 2002: { state: 1, score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' }, 2003: { state: 2 } },
-    }),
+    })),
   ]
 }
 
@@ -413,7 +432,6 @@ export function seedTasks(): TaskMemory {
   return {
     tasks: [...practiceTasks(), ...previewTasks(), ...homeworkTasks(), ...resultTasks()],
     submissions: homeworkSubmissions(),
-    grades: {},
     redos: [],
     next: 1,
   }

@@ -3,6 +3,9 @@
 import type { Ctx } from '../types'
 import type { State } from '../state'
 import { seedTasks } from './taskSeed'
+import { clockNow } from './clock'
+import { membersOf } from './classes'
+import { addMessage } from './messages'
 
 export const DAY = 86400
 /** 2026-12-01 08:00 in China time: the demo windows hang off it. */
@@ -55,8 +58,14 @@ export interface TaskRec {
   done?: Record<string, string[]>
   /** Previews: per student, the last question asked. */
   notes?: Record<string, string>
-  /** Previews: per student, the study time and the share of the material studied. */
-  progress?: Record<string, { usetime: number; finish: number }>
+  /** Previews: per student, the study time and the share of the material studied (seeded figures). */
+  progress?: Record<string, { usetime?: number; finish: number }>
+  /** Per student, the seconds each preview resource was studied, summed. */
+  studied?: Record<string, number>
+  /** Per student, a return for redoing. */
+  redo?: Record<string, Redo>
+  /** Issued through the editors: the state follows the window by the stand-in's clock and only recipients list it. */
+  byClock?: boolean
 }
 
 /** A task record: what each one names, over the fields every task starts with. */
@@ -79,6 +88,14 @@ export function taskRec(
   }
 }
 
+/** A return for redoing: the student's own answering window. */
+export interface Redo {
+  begin: number
+  end: number
+  /** Submissions recorded before the return. */
+  before: number
+}
+
 export interface Graded {
   /** 1 marked, 2 not yet (or returned for redo). */
   state: number
@@ -88,14 +105,14 @@ export interface Graded {
   name?: string
   /** Comments on subjective answers, by question id. */
   notes?: Record<string, string>
+  /** The teacher's marks of subjective answers, by question id. */
+  marks?: Record<string, { score: unknown; teacher_note: unknown }>
 }
 
 export interface TaskMemory {
   tasks: TaskRec[]
   /** Every accepted `student_submit_topic` body, with its sender. */
   submissions: { account_id: number; body: Record<string, any> }[]
-  /** Subjective marks and notes by "task:student", then by question id. */
-  grades: Record<string, Record<string, { score: unknown; teacher_note: unknown }>>
   /** Every accepted return for redoing. */
   redos: Record<string, any>[]
   next: number
@@ -125,15 +142,77 @@ export const rowHead = (t: TaskRec) => ({
   is_default: t.is_default,
 })
 
-export function studentRow(t: TaskRec, userId: number) {
+/** The answering window of a task (a student's redo window when there is one). */
+export function windowOf(t: TaskRec, studentId?: number): { start: number; end: number } {
+  const redo = studentId === undefined ? undefined : t.redo?.[String(studentId)]
+  if (redo) return { start: redo.begin, end: redo.end }
+  if (t.task_type === 8) return { start: t.pre_start_time, end: t.pre_end_time }
+  if (t.task_type === 6) return { start: t.start_time ?? 0, end: t.end_time ?? 0 }
+  return { start: t.pra_start_time, end: t.pra_end_time }
+}
+
+/** 1 before a window, 2 inside it, 3 after it, by the stand-in's clock. */
+export function stateByWindow(state: State, w: { start: number; end: number }): number {
+  const now = clockNow(state)
+  return now < w.start ? 1 : now <= w.end ? 2 : 3
+}
+
+/** A task's state: drafts (0) and hidden tasks (4) keep theirs; issued ones follow their window (a student's redo window first). */
+export function stateOf(state: State, t: TaskRec, studentId?: number): number {
+  if (t.task_status === 0 || t.task_status === 4) return t.task_status
+  const redo = studentId !== undefined && t.redo?.[String(studentId)]
+  if (!t.byClock && !redo) return t.task_status
+  return stateByWindow(state, windowOf(t, studentId))
+}
+
+/** Who a task went to: the picked students, or the members of its classes (with any picked beside them). */
+export function recipientsOf(state: State, t: TaskRec): { account_id: number; class_id: number }[] {
+  const out: { account_id: number; class_id: number }[] = []
+  const add = (account_id: number, class_id: number) => {
+    if (!out.some((r) => r.account_id === account_id)) out.push({ account_id, class_id })
+  }
+  if (t.issue_type !== 0) for (const c of t.class_info) for (const p of membersOf(state, c.id)) add(p.account_id, c.id)
+  for (const s of t.all_student) if (!t.issued || t.issued.includes(s.account_id)) add(s.account_id, s.class_id)
+  return out
+}
+
+export const isRecipient = (state: State, t: TaskRec, accountId: number) => recipientsOf(state, t).some((r) => r.account_id === accountId)
+
+/** Whether a student's list shows the task: the seeded course-wide tasks to every learner, issued ones to their recipients. */
+export const listsFor = (state: State, t: TaskRec, accountId: number) => !t.byClock || (t.task_status !== 0 && isRecipient(state, t, accountId))
+
+export function studentRow(state: State, t: TaskRec, userId: number) {
+  const redo = t.redo?.[String(userId)]
+  const homework = t.start_time !== undefined
   return {
     ...rowHead(t),
+    task_status: stateOf(state, t, userId),
     is_submit: t.submitted.includes(userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
     pra_end_time: t.pra_end_time,
-    ...(t.start_time !== undefined ? { start_time: t.start_time, end_time: t.end_time } : {}),
+    ...(homework || redo ? { start_time: redo?.begin ?? t.start_time, end_time: redo?.end ?? t.end_time } : {}),
+  }
+}
+
+const KIND_NAMES: Record<number, string> = { 6: '作业', 8: '预习', 9: '练习' }
+
+/** Issues a task: its state follows its window from now on, and each recipient gets a task message. */
+export function issueTask(state: State, t: TaskRec): void {
+  t.byClock = true
+  if (t.task_status === 0) return
+  const w = windowOf(t)
+  for (const r of recipientsOf(state, t)) {
+    addMessage(state, r.account_id, {
+      title: (KIND_NAMES[t.task_type] ?? '任务') + '：' + t.title,
+      content: t.introduce || '',
+      task_type: t.task_type,
+      my_course_id: t.course_id,
+      task_id: t.task_id,
+      begin_times: w.start,
+      end_times: w.end,
+    })
   }
 }
 
@@ -172,9 +251,10 @@ export function taskDetails(t: TaskRec) {
 export const blank = (v: unknown) => v === '' || v == null
 
 /** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
-export function teacherRow(t: TaskRec, userId: number) {
+export function teacherRow(state: State, t: TaskRec, userId: number) {
   return {
     ...rowHead(t),
+    task_status: stateOf(state, t),
     is_myself: t.account_id === userId ? 1 : 0,
     start_time: t.start_time ?? t.pra_start_time,
     end_time: t.end_time ?? t.pra_end_time,
@@ -189,9 +269,58 @@ export function teacherRow(t: TaskRec, userId: number) {
 
 /** A saved homework body as a task record (`task_preview_work_add` / `_edit`). */
 
-export function stateOfWindow(start: number, end: number): number {
-  const now = Math.floor(Date.now() / 1000)
-  return now < start ? 1 : now <= end ? 2 : 3
+export function stateOfWindow(state: State, start: number, end: number): number {
+  return stateByWindow(state, { start, end })
 }
 
 export const intOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? NaN : Math.trunc(Number(v)))
+
+/** Files a new task (the newest first) and issues it unless it is a draft. */
+export function addTask(state: State, t: TaskRec): TaskRec {
+  taskMemory(state).tasks.unshift(t)
+  issueTask(state, t)
+  return t
+}
+
+/** After an edit: a draft issued now tells its recipients; any other keeps following its window. */
+export function taskEdited(state: State, t: TaskRec, wasDraft: boolean): void {
+  if (wasDraft) issueTask(state, t)
+  else t.byClock = true
+}
+
+/** Records a student's submission: a practice or homework counts as submitted, a preview resource as studied for its seconds. */
+export function recordSubmission(state: State, t: TaskRec, accountId: number, body: Record<string, any>): void {
+  const mem = taskMemory(state)
+  mem.submissions.push({ account_id: accountId, body })
+  const plan = Number(body.plan_type)
+  if ((plan === 2 || plan === 3) && !t.submitted.includes(accountId)) t.submitted.push(accountId)
+  // a new homework submission waits for the teacher's marking again
+  if (t.task_type === 6) (t.graded ??= {})[accountId] = { state: 2 }
+  if (plan === 1) {
+    // a studied resource, named by the id its tile opened it with
+    const me = String(accountId)
+    const done = ((t.done ??= {})[me] ??= [])
+    for (const e of Array.isArray(body.submit_topic) ? body.submit_topic : []) {
+      const id = String(e?.resource_id ?? '')
+      if (!t.resource.some((r) => String(r.id ?? r.resource_id) === id)) continue
+      if (!done.includes(id)) done.push(id)
+      const secs = Number(e?.resource_usetime)
+      if (Number.isFinite(secs) && secs > 0) (t.studied ??= {})[me] = (t.studied[me] ?? 0) + Math.round(secs)
+    }
+  }
+}
+
+/** Returns a student's work for redoing within a window of its own: the row is open again. */
+export function returnForRedo(state: State, t: TaskRec, accountId: number, begin: number, end: number): void {
+  const mem = taskMemory(state)
+  const before = mem.submissions.filter((s) => s.account_id === accountId && (same(s.body.task_id, t.task_id) || same(s.body.task_id, t.id))).length
+  ;(t.redo ??= {})[String(accountId)] = { begin, end, before }
+  t.submitted = t.submitted.filter((id) => id !== accountId)
+  const g = ((t.graded ??= {})[String(accountId)] ??= { state: 2 })
+  g.state = 2
+}
+
+/** A student's question on a preview. */
+export function postQuestion(t: TaskRec, accountId: number, note: string): void {
+  ;(t.notes ??= {})[String(accountId)] = note
+}

@@ -108,7 +108,7 @@ export function homeworkSheet(state: State, t: TaskRec, studentId: number) {
       submit_total_number: t.submit_number,
       submit_already_number: mine.length - (redo?.before ?? 0),
       student_score: g?.score ?? Math.round(earned * 10) / 10,
-      correction_status: g?.state ?? (mine.length ? 2 : 0),
+      correction_status: g?.state === 1 ? 1 : g || mine.length ? 2 : 0,
     },
     resource_list,
   }

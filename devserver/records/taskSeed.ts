@@ -53,7 +53,7 @@ export function paperThirds() {
 
 export function practiceTasks(): TaskRec[] {
   const base = (n: number, status: number, submitted: boolean, title: string, paper = paperThirds()): TaskRec =>
-    taskRec({
+    seedStudy(taskRec({
       id: 70000 + n,
       task_id: 9100 + n,
       task_type: 9,
@@ -67,9 +67,11 @@ export function practiceTasks(): TaskRec[] {
       pra_end_time: T0 + n * DAY + 7 * DAY,
       resource: paper,
       module_id: 5000 + ((n - 1) % 16) + 1,
-      class_info: [{ id: 3101 }],
+      // to the results roster of both classes
+      class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
+      all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
       submitted: submitted ? [2001] : [],
-    })
+    }))
   const rows = [
     base(1, 2, false, '基坑支护与脚手架随堂练习', paper9101()),
     base(2, 2, true, '砌体工程随堂练习'),

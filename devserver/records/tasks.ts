@@ -64,7 +64,7 @@ export interface TaskRec {
   studied?: Record<string, number>
   /** Per student, a return for redoing. */
   redo?: Record<string, Redo>
-  /** Issued through the editors: the state follows the window by the stand-in's clock and only recipients list it. */
+  /** Issued while the stand-in runs: the state follows the window by the stand-in's clock. */
   byClock?: boolean
 }
 
@@ -97,7 +97,7 @@ export interface Redo {
 }
 
 export interface Graded {
-  /** 1 marked, 2 not yet (or returned for redo). */
+  /** 1 marked, 2 returned for redo, 0 waiting for the teacher. */
   state: number
   score?: number | string
   note?: string
@@ -172,14 +172,11 @@ export function recipientsOf(state: State, t: TaskRec): { account_id: number; cl
     if (!out.some((r) => r.account_id === account_id)) out.push({ account_id, class_id })
   }
   if (t.issue_type !== 0) for (const c of t.class_info) for (const p of membersOf(state, c.id)) add(p.account_id, c.id)
-  for (const s of t.all_student) if (!t.issued || t.issued.includes(s.account_id)) add(s.account_id, s.class_id)
+  for (const s of t.all_student) add(s.account_id, s.class_id)
   return out
 }
 
 export const isRecipient = (state: State, t: TaskRec, accountId: number) => recipientsOf(state, t).some((r) => r.account_id === accountId)
-
-/** Whether a student's list shows the task: the seeded course-wide tasks to every learner, issued ones to their recipients. */
-export const listsFor = (state: State, t: TaskRec, accountId: number) => !t.byClock || (t.task_status !== 0 && isRecipient(state, t, accountId))
 
 export function studentRow(state: State, t: TaskRec, userId: number) {
   const redo = t.redo?.[String(userId)]
@@ -187,7 +184,7 @@ export function studentRow(state: State, t: TaskRec, userId: number) {
   return {
     ...rowHead(t),
     task_status: stateOf(state, t, userId),
-    is_submit: t.submitted.includes(userId) ? 1 : 0,
+    is_submit: t.submitted.includes(userId) && !redoPending(state, t, userId) ? 1 : 0,
     pre_start_time: t.pre_start_time,
     pre_end_time: t.pre_end_time,
     pra_start_time: t.pra_start_time,
@@ -197,6 +194,17 @@ export function studentRow(state: State, t: TaskRec, userId: number) {
 }
 
 const KIND_NAMES: Record<number, string> = { 6: '作业', 8: '预习', 9: '练习' }
+
+/** Submissions of a task by one student. */
+export function submissionsOf(state: State, t: TaskRec, accountId: number) {
+  return taskMemory(state).submissions.filter((s) => s.account_id === accountId && (same(s.body.task_id, t.task_id) || same(s.body.task_id, t.id)))
+}
+
+/** Whether a student's work is back for redoing and not yet sent again. */
+export function redoPending(state: State, t: TaskRec, accountId: number): boolean {
+  const redo = t.redo?.[String(accountId)]
+  return !!redo && submissionsOf(state, t, accountId).length <= redo.before
+}
 
 /** Issues a task: its state follows its window from now on, and each recipient gets a task message. */
 export function issueTask(state: State, t: TaskRec): void {
@@ -294,8 +302,8 @@ export function recordSubmission(state: State, t: TaskRec, accountId: number, bo
   mem.submissions.push({ account_id: accountId, body })
   const plan = Number(body.plan_type)
   if ((plan === 2 || plan === 3) && !t.submitted.includes(accountId)) t.submitted.push(accountId)
-  // a new homework submission waits for the teacher's marking again
-  if (t.task_type === 6) (t.graded ??= {})[accountId] = { state: 2 }
+  // a new homework submission waits for the teacher's marking (again)
+  if (t.task_type === 6) (t.graded ??= {})[accountId] = { state: 0 }
   if (plan === 1) {
     // a studied resource, named by the id its tile opened it with
     const me = String(accountId)
@@ -312,10 +320,8 @@ export function recordSubmission(state: State, t: TaskRec, accountId: number, bo
 
 /** Returns a student's work for redoing within a window of its own: the row is open again. */
 export function returnForRedo(state: State, t: TaskRec, accountId: number, begin: number, end: number): void {
-  const mem = taskMemory(state)
-  const before = mem.submissions.filter((s) => s.account_id === accountId && (same(s.body.task_id, t.task_id) || same(s.body.task_id, t.id))).length
+  const before = submissionsOf(state, t, accountId).length
   ;(t.redo ??= {})[String(accountId)] = { begin, end, before }
-  t.submitted = t.submitted.filter((id) => id !== accountId)
   const g = ((t.graded ??= {})[String(accountId)] ??= { state: 2 })
   g.state = 2
 }

@@ -3,6 +3,7 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { State } from '../state'
 import { personOf, ROSTER_FIRST, ODD_NAME_ID, type Person } from './people'
+import { announceRequest } from './messages'
 import { CLASSES as RESOURCE_CLASSES } from './myResources'
 
 export const GRADES = [
@@ -206,6 +207,8 @@ export function fileJoining(state: State, classId: number, accountId: number, st
   const j: Joining = { audit_id: all.next++, class_id: classId, account_id: accountId, state: st }
   all.rows.push(j)
   personOf(state, accountId)
+  // a request waits for the class's teachers, who are told in the message centre
+  if (st === 0) announceRequest(state, j.audit_id)
   return j
 }
 

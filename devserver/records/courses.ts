@@ -5,6 +5,8 @@ import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import { CATEGORY_RESOURCES } from './catalogues'
 import { homeCourseMarks } from './courseMarks'
 import { isOwnLibraryRow, resourceById } from './resources'
+import { taskMemory, isRecipient } from './tasks'
+import type { User } from '../state'
 
 export interface AuthoredCourse {
   id: number
@@ -109,8 +111,18 @@ export function courseRecord(ctx: Ctx, c: AuthoredCourse): Record<string, unknow
 export function mine(ctx: Ctx): AuthoredCourse[] {
   const store = courseStore(ctx)
   const u = ctx.user!
-  const joined = store.members[u.account] ?? []
+  const joined = learnedCourses(ctx, u)
   return store.courses.filter((c) => (u.type_role !== 1 && c.account_id === u.id) || joined.includes(c.id))
+}
+
+/** The courses a user joined or learns: the course members, and for a student the courses of tasks issued to them or their classes. */
+export function learnedCourses(ctx: Pick<Ctx, 'state' | 'fixture'>, u: User): number[] {
+  const joined = courseStore(ctx).members[u.account] ?? []
+  if (u.type_role !== 1) return joined
+  const issued = taskMemory(ctx.state)
+    .tasks.filter((t) => t.byClock && t.task_status !== 0 && isRecipient(ctx.state, t, u.id))
+    .map((t) => t.course_id)
+  return [...new Set([...joined, ...issued])]
 }
 
 /** Tab 2: the courses this user follows, the public showcase's first. */
@@ -138,7 +150,7 @@ export function courseDetails(ctx: Ctx, id: unknown) {
   const c = authoredCourse(ctx, id)
   if (!c) return null
   const u = ctx.user
-  const member = !!u && (c.account_id === u.id || (courseStore(ctx).members[u.account] ?? []).includes(c.id))
+  const member = !!u && (c.account_id === u.id || learnedCourses(ctx, u).includes(c.id))
   return ok({ ...courseRecord(ctx, c), power_access: member ? 1 : 0, node_id: 0 })
 }
 

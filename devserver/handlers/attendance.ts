@@ -1,7 +1,6 @@
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import type { State } from '../state'
+import { fail, ok, type HandlerModule } from '../types'
 import { clockNow } from '../records/clock'
-import { classById, classes, classesOfStudent, isFollowOf, membersOf } from '../records/classes'
+import { classById, isFollowOf, membersOf } from '../records/classes'
 import { personOf } from '../records/people'
 import { SignRec, attendance, counts, text, ids, bound, signById, instantPhase, signedAt, record, membersOfSign, className, row, pagedBy, filtered, windowState, dayStart, dayWindowState, localText, plainPage, teacherClassIds, teacherOnly, studentOnly, studentClassIds } from '../records/attendance'
 

@@ -1,5 +1,4 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import type { State } from '../state'
 import { CLASSES as RESOURCE_CLASSES } from '../records/myResources'
 import { GRADES, ClassRec, rec, classes, classById, text, info, editorFields, teacherOnly, Joining, joinings, joiningOf, fileJoining, membersOf, classRow, byNewest, ids, listFor, pagedBy, ownerOnly, classOptions, studentRow, classesOfStudent, STUDENT_PAGE } from '../records/classes'
 

@@ -1,5 +1,4 @@
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import { resourceById } from '../records/resources'
+import { fail, ok, type HandlerModule } from '../types'
 import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from '../records/courses'
 import { NODE_RESOURCES, idOf, perCourse, rows, TrialApplication } from '../records/catalogues'
 

@@ -1,7 +1,5 @@
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { CATEGORY_RESOURCES } from '../records/catalogues'
-import { homeCourseMarks } from '../records/courseMarks'
-import { isOwnLibraryRow, resourceById } from '../records/resources'
+import { fail, ok, paged, type HandlerModule } from '../types'
+import { resourceById } from '../records/resources'
 import { AuthoredCourse, text, courseStore, authoredCourse, courseRecord, mine, followed, CatalogueNode, catalogueStore, nodeById, courseOfNode, mayPrepare, ownerOf, copySubtree, MAJORS, addCourse, editCourse } from '../records/courses'
 
 const catalogueHandlers: HandlerModule['handlers'] = {

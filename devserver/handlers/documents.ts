@@ -1,5 +1,4 @@
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { marks } from '../records/marks'
+import { type HandlerModule } from '../types'
 import { buildingList, detail } from '../records/documents'
 
 export const handlers: HandlerModule['handlers'] = {

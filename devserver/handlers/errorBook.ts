@@ -1,5 +1,5 @@
 // The student's error book.
-import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
+import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { errorBook } from '../records/errorBook'
 
 export const handlers: HandlerModule['handlers'] = {

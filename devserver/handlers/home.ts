@@ -1,5 +1,4 @@
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { authoredCourse } from '../records/courses'
+import { fail, ok, paged, type HandlerModule } from '../types'
 import { courses, knownCourse, listOf, text, publicCourses } from '../records/courseMarks'
 
 export const handlers: HandlerModule['handlers'] = {

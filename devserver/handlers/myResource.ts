@@ -1,6 +1,4 @@
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import type { User } from '../state'
-import { isOwnLibraryRow, ownLibraryIds, resourceById } from '../records/resources'
+import { fail, ok, type HandlerModule } from '../types'
 import { deletedIds } from '../records/documents'
 import { CLASSES, mine, text, idsOf, getMine, KINDS_TEACHER, KINDS_STUDENT, without } from '../records/myResources'
 

@@ -1,5 +1,5 @@
 // Practical-training tasks: lists, details, templates, the box, drafts and issues.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { ok, type HandlerModule } from '../types'
 import { practicalMemory, same, listPractical, trainPractice, scanResource, details, establish, boxAdd, boxList, boxDelete, taskAdd, issueClass, practiceReport } from '../records/practical'
 
 export const handlers: HandlerModule['handlers'] = {

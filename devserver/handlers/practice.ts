@@ -1,5 +1,5 @@
 // Practice templates and issuing a practice from one.
-import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
+import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { taskMemory, taskRec, same, intOf, cover, addTask } from '../records/tasks'
 import { clockNow } from '../records/clock'
 import { templateMemory, templateRow, templateQuestions, templateFields } from '../records/practice'

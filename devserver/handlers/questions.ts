@@ -1,7 +1,4 @@
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { deletedIds } from '../records/documents'
-import { taskResource } from '../records/resources'
-import { marks } from '../records/marks'
+import { fail, ok, paged, type HandlerModule } from '../types'
 import { ME, Q, PLATFORM, PER, catalogue, written, ownBank, fieldsOf, collected, shown, filtered } from '../records/questions'
 
 export const handlers: HandlerModule['handlers'] = {

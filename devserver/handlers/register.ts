@@ -1,6 +1,5 @@
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, type HandlerModule } from '../types'
 import { GRADES } from '../records/classes'
-import type { User } from '../state'
 import { DEMO_SMS_CODE, SMS_INTERVAL_MS, SMS_TYPES, SMS_REPEAT, ROLES, text, phoneOk, md5Ok, smsBook, smsKey, userOfPhone, organisations, listRows, matching } from '../records/accounts'
 
 export const handlers: HandlerModule['handlers'] = {

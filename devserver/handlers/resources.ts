@@ -1,6 +1,3 @@
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { fail, ok, type HandlerModule } from '../types'
 import { questionDetails } from '../records/questions'
 import { resourceById, REFUSED } from '../records/resources'

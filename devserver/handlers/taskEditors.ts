@@ -1,5 +1,5 @@
 // Saving previews and homework (`task_preview_work_add` / `_edit`, by `task_type`).
-import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
+import { fail, ok, type Ctx, type HandlerModule, type Reply } from '../types'
 import { taskMemory, findTask, taskRec, cover, intOf, stateOfWindow, addTask, taskEdited, TEACHER, type TaskRec } from '../records/tasks'
 import { clockNow } from '../records/clock'
 import { bodyOf, homeworkFrom, homeworkBodyRefused, homeworkMemory } from '../records/homework'

@@ -1,9 +1,5 @@
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { resourceById } from '../records/resources'
-import * as course from '../records/catalogues'
 import { citeResources } from '../records/myResources'
 import { LIST_POOLS, marks, pagedPool, step } from '../records/marks'
 

@@ -1,8 +1,7 @@
 // SMS codes, password reset and registration, with the lists registration offers.
 // Every code the stand-in "sends" is DEMO_SMS_CODE; a number may ask again
 // after SMS_INTERVAL_MS.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import { GRADES } from './classes'
+import { type Ctx } from '../types'
 import type { User } from '../state'
 
 export const DEMO_SMS_CODE = '123456'

@@ -1,11 +1,10 @@
 // Attendance: instant sign-ins that teachers start for their classes, daily
 // sign-ins with up to four windows a day, and the students' check-ins, all on
 // one clock that tests may set (real time by default).
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, type Ctx } from '../types'
 import type { State } from '../state'
 import { clockNow } from './clock'
 import { classById, classes, classesOfStudent, isFollowOf, membersOf } from './classes'
-import { personOf } from './people'
 
 /** The demo school's zone: daily windows count by its time of day. */
 export const ZONE_OFFSET = 8 * 3600

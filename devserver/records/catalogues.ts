@@ -1,8 +1,7 @@
 // Course pages: related courses, catalogues, node resources and trial applications.
 // Catalogues live in fixtures/<path>/<course id>.json; unknown courses answer empty.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { ok, type Ctx } from '../types'
 import { resourceById } from './resources'
-import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from './courses'
 
 /** School-course nodes (`node_id`) and public-course categories (`id`) to their resources. */
 export const NODE_RESOURCES: Record<string, number[]> = {

@@ -1,10 +1,9 @@
 // Classes of the schools: year groups, class records with their teachers,
 // managers, references and members, the editor's create and edit.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, type Ctx } from '../types'
 import type { State } from '../state'
 import { personOf, ROSTER_FIRST, ODD_NAME_ID, type Person } from './people'
 import { announceRequest } from './messages'
-import { CLASSES as RESOURCE_CLASSES } from './myResources'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },

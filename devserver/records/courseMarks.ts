@@ -1,6 +1,6 @@
 // The home tab: public showcase with likes and follows, today's messages,
 // QR-code look-ups.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { type Ctx } from '../types'
 import { authoredCourse } from './courses'
 
 export interface CourseState {

@@ -1,7 +1,7 @@
 // Course authoring: the courses a user created, joined, learns or follows,
 // with privacy, deletion and leaving. The course's own records live here;
 // likes and follows stay with the home module, which shares them.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, type Ctx } from '../types'
 import { CATEGORY_RESOURCES } from './catalogues'
 import { homeCourseMarks } from './courseMarks'
 import { isOwnLibraryRow, resourceById } from './resources'

@@ -1,7 +1,7 @@
 // Standards, atlases and plans: the document lists by sub-tab, province and
 // "我的" uploads or downloads, the favourites and the detail. Deleted ids are
 // kept here; `resource_delete` (myResource.ts) adds to them.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, paged, type Ctx } from '../types'
 import { marks } from './marks'
 
 export interface DocRow {

@@ -1,13 +1,12 @@
 // The swipe viewer's sources: the paged list endpoints (two full pages of
 // `paginate` rows, then an empty page), the catalogue steps of `next_resource`
 // by node and by category, likes, collects and the browse and share logs.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, type Ctx } from '../types'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { resourceById } from './resources'
 import * as course from './catalogues'
-import { citeResources } from './myResources'
 
 /** Pools of the plain list sources; `POOL_FALLBACKS` are answered by the library handlers for a plain query. */
 export const LIST_POOLS: Record<string, number[]> = {

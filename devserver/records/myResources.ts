@@ -4,10 +4,9 @@
 // The resource picker's "我的资源" and "学校资源" sources ask the same lists
 // for approved resources only; deletion is shared with the documents and the
 // question banks.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, paged, type Ctx } from '../types'
 import type { User } from '../state'
 import { isOwnLibraryRow, ownLibraryIds, resourceById } from './resources'
-import { deletedIds } from './documents'
 
 export interface Folder {
   folder_id: number

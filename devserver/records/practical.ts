@@ -1,7 +1,7 @@
 // Practical-training tasks: the teacher's and the student's lists, details,
 // stage catalogues, templates, the task box and drafts. Records live in the
 // stand-in's memory under their own key; tasks.ts serves the paths.
-import { fail, ok, paged, type Ctx, type Handler } from '../types'
+import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 
 export const DAY = 86400

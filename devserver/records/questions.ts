@@ -1,9 +1,8 @@
 // Question banks: the platform bank's courses, catalogues and questions by
 // knowledge point, the teacher's folders and own questions, the favourite
 // questions. Deletions come through `resource_delete` (myResource.ts).
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { type Ctx } from '../types'
 import { deletedIds } from './documents'
-import { taskResource } from './resources'
 import { marks } from './marks'
 
 export const ME = 1001 // teacher01

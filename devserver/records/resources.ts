@@ -3,8 +3,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, type HandlerModule } from '../types'
-import { questionDetails } from './questions'
 
 export const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'resources')
 

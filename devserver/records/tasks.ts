@@ -1,6 +1,5 @@
 // Tasks of every kind: one store of task records with their recipients,
 // windows, submissions and grading, and the rows the lists show.
-import type { Ctx } from '../types'
 import type { State } from '../state'
 import { seedTasks } from './taskSeed'
 import { clockNow } from './clock'

@@ -19,14 +19,15 @@ export interface TaskMessage {
   task_id: number
 }
 
+/** Seeded task messages, each leading to a task of course 611 (a notice to none). */
 export const TASKS: TaskMessage[] = [
-  { id: 701, title: '作业：钢筋工程识图', content: '请在截止前提交<b>识图作业</b>', task_status: 2, begin_times: T0, end_times: T0 + 7 * 86400, task_type: 6, my_course_id: 501, task_id: 8801 },
-  { id: 702, title: '练习：混凝土基础', content: '课后练习已发布', task_status: 1, begin_times: T0 + 86400, end_times: T0 + 3 * 86400, task_type: 9, my_course_id: 501, task_id: 8802 },
-  { id: 703, title: '预习：模板工程', content: '请预习模板工程的视频', task_status: 0, begin_times: 0, end_times: 0, task_type: 8, my_course_id: 502, task_id: 8803 },
-  { id: 704, title: '实训：脚手架搭设仿真', content: '仿真实训任务', task_status: 2, begin_times: T0, end_times: T0 + 5 * 86400, task_type: 1, my_course_id: 501, task_id: 8804 },
-  { id: 705, title: '实训：砌体虚实一体考核', content: '虚实一体考核', task_status: 1, begin_times: T0 + 2 * 86400, end_times: T0 + 4 * 86400, task_type: 7, my_course_id: 501, task_id: 8805 },
-  { id: 706, title: '实训：防水工法情境', content: '工法情境任务', task_status: 2, begin_times: 0, end_times: 0, task_type: 12, my_course_id: 502, task_id: 8806 },
-  { id: 707, title: '通知：课程调整', content: '本周课程调整为线上', task_status: 2, begin_times: 0, end_times: 0, task_type: 5, my_course_id: 501, task_id: 8807 },
+  { id: 701, title: '作业：钢筋工程识图', content: '请在截止前提交<b>识图作业</b>', task_status: 2, begin_times: T0, end_times: T0 + 7 * 86400, task_type: 6, my_course_id: 611, task_id: 9601 },
+  { id: 702, title: '练习：混凝土基础', content: '课后练习已发布', task_status: 1, begin_times: T0 + 86400, end_times: T0 + 3 * 86400, task_type: 9, my_course_id: 611, task_id: 9104 },
+  { id: 703, title: '预习：模板工程', content: '请预习模板工程的视频', task_status: 0, begin_times: 0, end_times: 0, task_type: 8, my_course_id: 611, task_id: 8204 },
+  { id: 704, title: '实训：脚手架搭设仿真', content: '仿真实训任务', task_status: 2, begin_times: T0, end_times: T0 + 5 * 86400, task_type: 1, my_course_id: 611, task_id: 30101 },
+  { id: 705, title: '实训：砌体虚实一体考核', content: '虚实一体考核', task_status: 1, begin_times: T0 + 2 * 86400, end_times: T0 + 4 * 86400, task_type: 7, my_course_id: 611, task_id: 30702 },
+  { id: 706, title: '实训：防水工法情境', content: '工法情境任务', task_status: 2, begin_times: 0, end_times: 0, task_type: 12, my_course_id: 611, task_id: 31202 },
+  { id: 707, title: '通知：课程调整', content: '本周课程调整为线上', task_status: 2, begin_times: 0, end_times: 0, task_type: 5, my_course_id: 611, task_id: 0 },
 ]
 
 export const SYSTEM = [

@@ -1,3 +1,4 @@
+// Attendance: sign-ins by class, the student's check-ins and the statistics.
 import { fail, ok, type HandlerModule } from '../types'
 import { clockNow } from '../records/clock'
 import { classById, isFollowOf, membersOf } from '../records/classes'

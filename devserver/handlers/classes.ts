@@ -1,3 +1,4 @@
+// Classes: year groups, the class editor, the teacher's lists, members and join requests, the student's side.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { CLASSES as RESOURCE_CLASSES } from '../records/myResources'
 import { GRADES, ClassRec, rec, classes, classById, text, info, editorFields, teacherOnly, Joining, joinings, joiningOf, fileJoining, membersOf, classRow, byNewest, ids, listFor, pagedBy, ownerOnly, classOptions, studentRow, classesOfStudent, STUDENT_PAGE } from '../records/classes'

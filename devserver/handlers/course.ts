@@ -1,3 +1,4 @@
+// Course pages: related courses, catalogues, node resources and trial applications.
 import { fail, ok, type HandlerModule } from '../types'
 import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from '../records/courses'
 import { NODE_RESOURCES, idOf, perCourse, rows, TrialApplication } from '../records/catalogues'

@@ -1,3 +1,4 @@
+// Course authoring: the courses a user created, joined, learns or follows; catalogues and bound resources.
 import { fail, ok, paged, type HandlerModule } from '../types'
 import { resourceById } from '../records/resources'
 import { AuthoredCourse, text, courseStore, authoredCourse, courseRecord, mine, followed, CatalogueNode, catalogueStore, nodeById, courseOfNode, mayPrepare, ownerOf, copySubtree, MAJORS, addCourse, editCourse } from '../records/courses'

@@ -1,3 +1,4 @@
+// Building documents: the download lists and one document's details.
 import { type HandlerModule } from '../types'
 import { buildingList, detail } from '../records/documents'
 

@@ -1,3 +1,4 @@
+// The home tab: public courses, likes and follows, unread messages, course codes.
 import { fail, ok, paged, type HandlerModule } from '../types'
 import { courses, knownCourse, listOf, text, publicCourses } from '../records/courseMarks'
 

@@ -1,3 +1,4 @@
+// My resources: own uploads, school resources cited, the recycle bin, sharing with classes.
 import { fail, ok, type HandlerModule } from '../types'
 import { deletedIds } from '../records/documents'
 import { CLASSES, mine, text, idsOf, getMine, KINDS_TEACHER, KINDS_STUDENT, without } from '../records/myResources'

@@ -1,3 +1,4 @@
+// Question banks: the platform bank by knowledge point, the teacher's folders, own and favourite questions.
 import { fail, ok, paged, type HandlerModule } from '../types'
 import { ME, Q, PLATFORM, PER, catalogue, written, ownBank, fieldsOf, collected, shown, filtered } from '../records/questions'
 

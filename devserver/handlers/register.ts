@@ -1,3 +1,4 @@
+// Registration and password reset: SMS codes, majors, organisations, the new account.
 import { fail, ok, type HandlerModule } from '../types'
 import { GRADES } from '../records/classes'
 import { DEMO_SMS_CODE, SMS_INTERVAL_MS, SMS_TYPES, SMS_REPEAT, ROLES, text, phoneOk, md5Ok, smsBook, smsKey, userOfPhone, organisations, listRows, matching } from '../records/accounts'

@@ -1,3 +1,4 @@
+// One resource's details by id (bank questions as well).
 import { fail, ok, type HandlerModule } from '../types'
 import { questionDetails } from '../records/questions'
 import { resourceById, REFUSED } from '../records/resources'

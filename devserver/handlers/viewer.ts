@@ -1,3 +1,4 @@
+// The swipe viewer: paged list sources, catalogue steps, likes, collects and the logs.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from '../records/resources'
 import { citeResources } from '../records/myResources'

@@ -1,6 +1,5 @@
-// Practical-training tasks: the teacher's and the student's lists, details,
-// stage catalogues, templates, the task box and drafts. Records live in the
-// stand-in's memory under their own key; tasks.ts serves the paths.
+// Practical-training tasks: their records, templates, the task box and drafts,
+// stage catalogues and results (the shared task endpoints hand them here).
 import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 

@@ -58,7 +58,7 @@ function students() {
   return NAMES.map((realname, i) => {
     const klass = CLASSES[i % CLASSES.length]
     return {
-      student_id: 2101 + i,
+      student_id: 2401 + i,
       realname,
       gender: i % 3,
       student_no: i === 2 ? '' : 'S2023' + String(101 + i),

@@ -1,53 +1,6 @@
-// The home tab: public showcase with likes and follows, today's messages,
-// QR-code look-ups.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { authoredCourse } from './courses'
-
-interface CourseState {
-  likes: Record<string, number>
-  /** course id -> accounts that liked it */
-  liked: Record<string, string[]>
-  /** course id -> accounts that follow it */
-  followers: Record<string, string[]>
-}
-
-function courses(ctx: Pick<Ctx, 'state'>): CourseState {
-  return ctx.state.mem<CourseState>('home.courses', () => ({ likes: {}, liked: {}, followers: {} }))
-}
-
-/** Likes and follows of every course (the authoring module lists them too). */
-export const homeCourseMarks = courses
-
-/** A course that can be liked and followed: the public showcase's and the authored ones. */
-function knownCourse(ctx: Ctx, id: string): boolean {
-  return publicRows(ctx).some((r) => text(r.id) === id) || !!authoredCourse(ctx, id)
-}
-
-function publicRows(ctx: Ctx): Record<string, any>[] {
-  const fx = ctx.fixture('famous_course_list')
-  return Array.isArray(fx?.ret?.data) ? fx.ret.data : []
-}
-
-function listOf(map: Record<string, string[]>, key: string): string[] {
-  return (map[key] ??= [])
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** The public courses as the signed-in user sees them (likes and follows applied), with their group and kind. */
-export function publicCourses(ctx: Ctx): Record<string, any>[] {
-  const account = ctx.user?.account ?? ''
-  const st = courses(ctx)
-  return publicRows(ctx).map((r) => {
-    const id = text(r.id)
-    return {
-      ...r,
-      likes_number: Number(r.likes_number ?? 0) + (st.likes[id] ?? 0),
-      is_like: listOf(st.liked, id).includes(account) ? 1 : Number(r.is_like ?? 0),
-      is_follow: listOf(st.followers, id).includes(account) ? 1 : 0,
-    }
-  })
-}
+// The home tab: public courses, likes and follows, unread messages, course codes.
+import { fail, ok, paged, type HandlerModule } from '../types'
+import { courses, knownCourse, listOf, text, publicCourses } from '../records/courseMarks'
 
 export const handlers: HandlerModule['handlers'] = {
   // by group (`major_type`) and kind (`course_type`, 1 when not sent)
@@ -112,5 +65,4 @@ export const handlers: HandlerModule['handlers'] = {
     return r ? ok({ course_id: r.course_id, node_id: r.node_id }) : fail(1, '目录不存在')
   },
 }
-
 export const publicPaths: string[] = ['qrcode_applet']

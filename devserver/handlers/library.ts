@@ -4,9 +4,9 @@
 // (myResource.ts). A plain query (the viewer's own tests) is answered from
 // the viewer's pools.
 import { ok, paged, type Ctx, type HandlerModule } from '../types'
-import { allResources, libraryRows } from './resources'
-import { POOL_FALLBACKS, marks, pagedPool, withMarks } from './viewer'
-import { bindResources } from './courses'
+import { allResources, libraryRows } from '../records/resources'
+import { POOL_FALLBACKS, marks, pagedPool, withMarks } from '../records/marks'
+import { bindResources } from '../records/courses'
 
 const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
 

@@ -1,7 +1,7 @@
 // Live teaching: the slides of a slide resource, answered per user (the
 // teacher presents, everybody else follows), and the relay's HTTP report.
 import { fail, ok, type HandlerModule } from '../types'
-import { resourceById } from './resources'
+import { resourceById } from '../records/resources'
 
 const slideRow = (id: number, thumb: string) => {
   const r = resourceById(id)

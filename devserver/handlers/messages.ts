@@ -1,102 +1,25 @@
 // The message centre: task, class and system messages, deleting them.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
-import { classById, joinings, personOf } from './classes'
-
-const T0 = 1767225600 // 2026-01-01 08:00 +08:00
-
-interface TaskMessage {
-  id: number
-  title: string
-  content: string
-  task_status: number
-  begin_times: number
-  end_times: number
-  task_type: number
-  my_course_id: number
-  task_id: number
-}
-
-const TASKS: TaskMessage[] = [
-  { id: 701, title: '作业：钢筋工程识图', content: '请在截止前提交<b>识图作业</b>', task_status: 2, begin_times: T0, end_times: T0 + 7 * 86400, task_type: 6, my_course_id: 501, task_id: 8801 },
-  { id: 702, title: '练习：混凝土基础', content: '课后练习已发布', task_status: 1, begin_times: T0 + 86400, end_times: T0 + 3 * 86400, task_type: 9, my_course_id: 501, task_id: 8802 },
-  { id: 703, title: '预习：模板工程', content: '请预习模板工程的视频', task_status: 0, begin_times: 0, end_times: 0, task_type: 8, my_course_id: 502, task_id: 8803 },
-  { id: 704, title: '实训：脚手架搭设仿真', content: '仿真实训任务', task_status: 2, begin_times: T0, end_times: T0 + 5 * 86400, task_type: 1, my_course_id: 501, task_id: 8804 },
-  { id: 705, title: '实训：砌体虚实一体考核', content: '虚实一体考核', task_status: 1, begin_times: T0 + 2 * 86400, end_times: T0 + 4 * 86400, task_type: 7, my_course_id: 501, task_id: 8805 },
-  { id: 706, title: '实训：防水工法情境', content: '工法情境任务', task_status: 2, begin_times: 0, end_times: 0, task_type: 12, my_course_id: 502, task_id: 8806 },
-  { id: 707, title: '通知：课程调整', content: '本周课程调整为线上', task_status: 2, begin_times: 0, end_times: 0, task_type: 5, my_course_id: 501, task_id: 8807 },
-]
-
-const SYSTEM = [
-  {
-    id: 901,
-    title: '平台升级公告',
-    push_time: '2026-12-25 10:00',
-    content:
-      '<p>平台将于<b>本周六</b>升级，<span style="color:#e5484d">届时暂停服务</span>。</p><ul><li>新增课程统计</li><li>优化消息中心</li></ul><script>window.__msgScriptRan = true</script><p><img src="/static/img/logo.png" width="48" onerror="window.__msgScriptRan = true"></p>',
-  },
-  { id: 902, title: '欢迎使用', push_time: '2026-12-01 09:00', content: '<p>欢迎使用<i>在线教学平台</i>。</p>' },
-]
-
-function deleted(ctx: Ctx): Set<number> {
-  const all = ctx.state.mem('messages.deleted', () => new Map<number, Set<number>>())
-  const id = ctx.user!.id
-  if (!all.has(id)) all.set(id, new Set())
-  return all.get(id)!
-}
-
-const PUSHED = ['2026-12-20 09:30', '2026-12-18 14:05', '2026-12-16 08:12']
-
-/**
- * The join requests the teacher's class messages tell of: one pending and one
- * passed request of class 301, and one refused request of class 302 (filed
- * here, so the classes' own lists, which skip refused rows, stay as they are).
- */
-function announced(ctx: Ctx): number[] {
-  return ctx.state.mem('messages.announced', () => {
-    const js = joinings(ctx.state)
-    const pending = js.rows.find((j) => j.class_id === 301 && j.state === 0)
-    const passed = js.rows.find((j) => j.class_id === 301 && j.state === 1)
-    const refused = { audit_id: js.next++, class_id: 302, account_id: pending?.account_id ?? 3001, state: 2 as const }
-    js.rows.push(refused)
-    return [pending?.audit_id, passed?.audit_id, refused.audit_id].filter((x): x is number => x !== undefined)
-  })
-}
-
-function classMessages(ctx: Ctx) {
-  const u = ctx.user!
-  const told = announced(ctx)
-  const rows = joinings(ctx.state).rows.filter((j) =>
-    u.type_role === 1 ? j.account_id === u.id : told.includes(j.audit_id) && classById(ctx.state, j.class_id)?.owner === u.id,
-  )
-  return rows.map((j, i) => {
-    const name = classById(ctx.state, j.class_id)?.name ?? ''
-    const who = personOf(ctx.state, j.account_id).nickname
-    const content =
-      u.type_role === 1
-        ? `<p>你申请加入 <b>${name}</b></p>`
-        : `<p><b>${who}</b> 申请加入 <span style="color:#2f6bff">${name}</span></p>`
-    return { id: 5000 + j.audit_id, title: '班级申请', push_time: PUSHED[i % PUSHED.length], content, audit_id: j.audit_id, organization_catalog_state: j.state }
-  })
-}
+import { fail, ok, type HandlerModule } from '../types'
+import { SYSTEM, taskMessages, classMessages, deletedOf, deleteMessages } from '../records/messages'
 
 export const handlers: HandlerModule['handlers'] = {
   message_list: (ctx) => {
     const type = String(ctx.data.msg_type ?? '')
     const status = String(ctx.data.task_status ?? '')
+    const u = ctx.user!
     let rows: { id: number }[]
-    if (type === '3') rows = TASKS.filter((t) => status === '' || String(t.task_status) === status).map((t) => ({ ...t }))
-    else if (type === '2') rows = classMessages(ctx)
+    if (type === '3') rows = taskMessages(ctx.state, u.id).filter((t) => status === '' || String(t.task_status) === status)
+    else if (type === '2') rows = classMessages(ctx.state, u)
     else if (type === '1') rows = SYSTEM.map((m) => ({ ...m }))
     else return fail(4001, '参数错误')
-    const gone = deleted(ctx)
-    return ok(rows.filter((r) => !gone.has(r.id)))
+    const gone = deletedOf(ctx.state, u.id)
+    return ok(rows.filter((r) => !gone.includes(r.id)))
   },
 
   message_read: (ctx) => {
     if (ctx.method !== 'POST') return fail(4003, '参数错误')
     if (String(ctx.data.motion_type) !== '2' || !Array.isArray(ctx.data.value_array)) return fail(4001, '参数错误')
-    const gone = deleted(ctx)
-    for (const id of ctx.data.value_array) if (Number.isFinite(Number(id))) gone.add(Number(id))
+    deleteMessages(ctx.state, ctx.user!.id, ctx.data.value_array.filter((id: unknown) => Number.isFinite(Number(id))).map(Number))
     return ok(null, '操作成功')
   },
 }

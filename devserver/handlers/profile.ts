@@ -2,8 +2,8 @@
 // a school change ends the session.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import type { User } from '../state'
-import { listRows, organisations, smsBook, smsKey } from './register'
-import { GRADES } from './classes'
+import { listRows, organisations, smsBook, smsKey } from '../records/accounts'
+import { GRADES } from '../records/classes'
 
 interface SchoolData {
   first_organization: { organization_id: number; organization_name: string }

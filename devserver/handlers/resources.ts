@@ -1,45 +1,7 @@
-// Resource records by id: every file in data/resources/ adds its records
-// (a JSON list), so each flow keeps its own fixtures.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+// One resource's details by id (bank questions as well).
 import { fail, ok, type HandlerModule } from '../types'
-import { questionDetails } from './questions'
-
-const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'resources')
-
-export function allResources(): Record<string, any>[] {
-  const out: Record<string, any>[] = []
-  if (!fs.existsSync(dir)) return out
-  for (const f of fs.readdirSync(dir).sort()) {
-    if (f.endsWith('.json')) out.push(...(JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')) as Record<string, any>[]))
-  }
-  return out
-}
-
-export function resourceById(id: unknown): Record<string, any> | undefined {
-  return allResources().find((r) => String(r.id) === String(id))
-}
-
-/** The resource library's rows: the records filed under a major and a course. */
-export function libraryRows(): Record<string, any>[] {
-  return allResources().filter((r) => r.major_id !== undefined && r.course_id !== undefined)
-}
-
-/** The library rows the demo teacher uploaded: every fourth one. */
-export function ownLibraryIds(): number[] {
-  return libraryRows()
-    .filter((_r, i) => i % 4 === 0)
-    .map((r) => Number(r.id))
-}
-
-/** Whether a library row is among the user's own resources. */
-export function isOwnLibraryRow(id: unknown): boolean {
-  return ownLibraryIds().some((own) => String(own) === String(id))
-}
-
-/** Resources whose details the server refuses to the demo users (a search result among them). */
-const REFUSED = new Set(['405'])
+import { questionDetails } from '../records/questions'
+import { resourceById, REFUSED } from '../records/resources'
 
 export const handlers: HandlerModule['handlers'] = {
   common_resource_details: (ctx) => {

@@ -2,9 +2,9 @@
 // words, and the results by kind (1 resources, 2 models, 3 school courses,
 // 4 public courses) and name, ten to a page.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { allResources } from './resources'
-import { publicCourses } from './home'
-import { withMarks } from './viewer'
+import { allResources } from '../records/resources'
+import { publicCourses } from '../records/courseMarks'
+import { withMarks } from '../records/marks'
 
 const PER_PAGE = 10
 const RESOURCE_IDS: Record<number, [number, number]> = { 1: [400, 423], 2: [440, 449] }

@@ -1,6 +1,6 @@
 import { test, expect, AppDriver } from './fixtures'
 import type { Browser, Locator, Page } from '@playwright/test'
-import { setClock } from '../../devserver/handlers/attendance'
+import { setClock } from '../../devserver/records/clock'
 
 const ENTRY = 'fenbaoOne/pages/qiandao/index'
 const ADD = 'fenbaoOne/pages/qiandao/tea/add'

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { statsIgnoringPage } from '../../devserver/handlers/attendance'
+import { statsIgnoringPage } from '../../devserver/records/attendance'
 
 const TONGJI = 'fenbaoOne/pages/qiandao/tea/tongji'
 const STUINFO = 'fenbaoOne/pages/qiandao/tea/stuInfo'

@@ -46,10 +46,10 @@ test('tabs and the filter: "未开始" sends 1, still on the class tab, its labe
 })
 
 const CARDS: [string, string, string, string, Record<string, string>][] = [
-  ['teacher01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoye/index', 'homework', { courseID: '501', taskId: '8801' }],
-  ['student01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index', 'homework', { courseID: '501', taskId: '8801' }],
-  ['teacher01', '防水工法情境', 'fenbaoOne/pages/MyCurriculum/Practical/index', 'kind 12', { courseID: '502', taskId: '8806', taskType: '12' }],
-  ['student01', '混凝土基础', 'fenbaoOne/pages/MyCurriculum/lianxiStu/index', 'practice', { courseID: '501', taskId: '8802' }],
+  ['teacher01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoye/index', 'homework', { courseID: '611', taskId: '9601' }],
+  ['student01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index', 'homework', { courseID: '611', taskId: '9601' }],
+  ['teacher01', '防水工法情境', 'fenbaoOne/pages/MyCurriculum/Practical/index', 'kind 12', { courseID: '611', taskId: '31202', taskType: '12' }],
+  ['student01', '混凝土基础', 'fenbaoOne/pages/MyCurriculum/lianxiStu/index', 'practice', { courseID: '611', taskId: '9104' }],
 ]
 for (const [as, title, route, what, query] of CARDS) {
   test(`${as}: a ${what} card opens ${route}`, async ({ app }) => {

@@ -240,14 +240,14 @@ test.describe('the preview editor', () => {
     const [req] = app.requests('catalog_student_list')
     expect(fieldsOf(req.data!)).toEqual({ class_id: [301, 302], state: 1, page: 1 })
     expect(req.page).toBeUndefined()
-    await expect(picker.locator('.ss-card[data-pick="2104,301"]')).toContainText('学号:暂无')
-    await expect(picker.locator('.ss-card[data-pick="2105,301"]')).toContainText('手机号:暂无')
-    await expect(picker.locator('.ss-card[data-pick="2101,301"]')).toContainText('性别:男')
-    await expect(picker.locator('.ss-card[data-pick="2102,301"]')).toContainText('性别:女')
-    await expect(picker.locator('.ss-card[data-pick="2103,301"]')).toContainText('性别:未知')
-    await picker.locator('.ss-card[data-pick="2101,302"]').click()
-    await picker.locator('.ss-card[data-pick="2102,301"]').click()
-    await picker.locator('.ss-card[data-pick="2101,301"]').click()
+    await expect(picker.locator('.ss-card[data-pick="2204,301"]')).toContainText('学号:暂无')
+    await expect(picker.locator('.ss-card[data-pick="2205,301"]')).toContainText('手机号:暂无')
+    await expect(picker.locator('.ss-card[data-pick="2201,301"]')).toContainText('性别:男')
+    await expect(picker.locator('.ss-card[data-pick="2202,301"]')).toContainText('性别:女')
+    await expect(picker.locator('.ss-card[data-pick="2203,301"]')).toContainText('性别:未知')
+    await picker.locator('.ss-card[data-pick="2201,302"]').click()
+    await picker.locator('.ss-card[data-pick="2202,301"]').click()
+    await picker.locator('.ss-card[data-pick="2201,301"]').click()
     await expect(picker.locator('.ss-count')).toHaveText('3')
     await app.shot('preview-picker')
     await picker.getByRole('button', { name: '确定引用' }).click()
@@ -307,9 +307,9 @@ test.describe('the preview editor', () => {
       is_draft: 1,
       class_id: [],
       value_array_student: [
-        { class_id: '301', student_id: '2101' },
-        { class_id: '301', student_id: '2102' },
-        { class_id: '302', student_id: '2101' },
+        { class_id: '301', student_id: '2201' },
+        { class_id: '301', student_id: '2202' },
+        { class_id: '302', student_id: '2201' },
       ],
       value_array_resource: [
         { plan_type: 1, resource_type: 1, resource_id: 5001 },
@@ -354,7 +354,7 @@ test.describe('the preview editor', () => {
     const top = app.top()
     await expect(top.getByPlaceholder('请输入预习名称')).toHaveValue('墙体构造课前预习')
     await expect(top.locator('.van-radio[aria-checked="true"]')).toHaveText('下发到学生')
-    expect(await app.storage('beikeselectstudent')).toEqual(['2101,301', '2102,301', '2101,302'])
+    expect(await app.storage('beikeselectstudent')).toEqual(['2201,301', '2202,301', '2201,302'])
     await expect(top.locator('.cy-pick__count')).toHaveText('已选 3 名学生')
 
     // the stored picks come pre-ticked and go back untouched
@@ -383,9 +383,9 @@ test.describe('the preview editor', () => {
     const body = fieldsOf(adds[1].data!)
     expect('task_id' in body).toBe(false)
     expect(body.value_array_student).toEqual([
-      { class_id: '301', student_id: '2101' },
-      { class_id: '301', student_id: '2102' },
-      { class_id: '302', student_id: '2101' },
+      { class_id: '301', student_id: '2201' },
+      { class_id: '301', student_id: '2202' },
+      { class_id: '302', student_id: '2201' },
     ])
     expect(body.value_array_resource).toHaveLength(7)
   })
@@ -393,32 +393,32 @@ test.describe('the preview editor', () => {
 
 test.describe('the student picker', () => {
   test('without the method on the opener the picks land in the store; a refused list hands nothing back', async ({ app }) => {
-    await app.open({ as: 'teacher01', route: '/tests/studenthost?classid=301,302&picks=' + encodeURIComponent('2101,301;2101,302;9999,301') })
+    await app.open({ as: 'teacher01', route: '/tests/studenthost?classid=301,302&picks=' + encodeURIComponent('2201,301;2201,302;9999,301') })
     await app.top().locator('.go').click()
     const picker = app.top()
     await expect(picker.locator('.ss-count')).toHaveText('2')
-    await expect(picker.locator('.ss-card[data-pick="2101,302"]')).toHaveAttribute('aria-checked', 'true')
+    await expect(picker.locator('.ss-card[data-pick="2201,302"]')).toHaveAttribute('aria-checked', 'true')
     await picker.getByRole('button', { name: '确定引用' }).click()
-    await expect(app.top().locator('#store-picks')).toHaveText('["2101,301","2101,302"]')
+    await expect(app.top().locator('#store-picks')).toHaveText('["2201,301","2201,302"]')
 
     // the back icon hands nothing back
     await app.top().locator('.go').click()
-    await app.top().locator('.ss-card[data-pick="2103,301"]').click()
+    await app.top().locator('.ss-card[data-pick="2203,301"]').click()
     await app.top().locator('.page-bar__btn[aria-label="返回"]').click()
-    await expect(app.top().locator('#store-picks')).toHaveText('["2101,301","2101,302"]')
+    await expect(app.top().locator('#store-picks')).toHaveText('["2201,301","2201,302"]')
 
     app.standIn.scripts.push({ path: 'catalog_student_list', code: 1, msg: '加载失败' })
     await app.top().locator('.go').click()
     await expect(app.top().locator('.ss-count')).toHaveText('0')
     await app.top().getByRole('button', { name: '确定引用' }).click()
     await expect.poll(() => app.routeOnView()).toBe('tests/studenthost')
-    await expect(app.top().locator('#store-picks')).toHaveText('["2101,301","2101,302"]')
+    await expect(app.top().locator('#store-picks')).toHaveText('["2201,301","2201,302"]')
   })
 
   test('a loaded list with nothing ticked hands back an empty list', async ({ app }) => {
-    await app.open({ as: 'teacher01', route: '/tests/studenthost?classid=302&picks=' + encodeURIComponent('2101,302') })
+    await app.open({ as: 'teacher01', route: '/tests/studenthost?classid=302&picks=' + encodeURIComponent('2201,302') })
     await app.top().locator('.go').click()
-    await app.top().locator('.ss-card[data-pick="2101,302"]').click()
+    await app.top().locator('.ss-card[data-pick="2201,302"]').click()
     await expect(app.top().locator('.ss-count')).toHaveText('0')
     await app.top().getByRole('button', { name: '确定引用' }).click()
     await expect(app.top().locator('#store-picks')).toHaveText('[]')

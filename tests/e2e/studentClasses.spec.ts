@@ -51,7 +51,7 @@ test.describe('student classes', () => {
 
   test('a server that ignores the page number: each class once, and the list stops', async ({ app, page }) => {
     const st = app.standIn.state as any
-    const { classOptions, joinings } = await import('../../devserver/handlers/classes')
+    const { classOptions, joinings } = await import('../../devserver/records/classes')
     classOptions(st).myclassIgnoresPage = true
     const js = joinings(st)
     for (let id = 320; id < 332; id++) js.rows.push({ audit_id: js.next++, class_id: id, account_id: 2001, state: 1 })
@@ -68,7 +68,7 @@ test.describe('student classes', () => {
   })
 
   test('a student without classes sees an empty list and "加入"', async ({ app, page }) => {
-    const { joinings } = await import('../../devserver/handlers/classes')
+    const { joinings } = await import('../../devserver/records/classes')
     const js = joinings(app.standIn.state as any)
     js.rows = js.rows.filter((j) => j.account_id !== 2001)
     await app.open({ as: 'student01', route: '/' + LIST })
@@ -101,7 +101,7 @@ test.describe('student classes', () => {
     expect(app.requests('student_catalog_list').at(-1)!.page).toBe('1')
     await expect(jc.locator('.class-card[data-class="301"]')).toHaveCount(0)
     // asking again for a waiting class is the server's 1107
-    const { joinings } = await import('../../devserver/handlers/classes')
+    const { joinings } = await import('../../devserver/records/classes')
     const js = joinings(app.standIn.state as any)
     js.rows.push({ audit_id: js.next++, class_id: 302, account_id: 2001, state: 0 })
     await jc.locator('.class-card[data-class="302"] .jc-join').click()

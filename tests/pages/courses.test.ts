@@ -2,7 +2,7 @@
 // tab replies and a failed list reply.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
-import { courseStore } from '../../devserver/handlers/courses'
+import { courseStore } from '../../devserver/records/courses'
 import { answerFetchInProcess, mountAt, signInAs, type Mounted } from './harness'
 import type { StandIn } from '../../devserver/core'
 

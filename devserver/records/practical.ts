@@ -1,21 +1,20 @@
-// Practical-training tasks: the teacher's and the student's lists, details,
-// stage catalogues, templates, the task box and drafts. Records live in the
-// stand-in's memory under their own key; tasks.ts serves the paths.
-import { fail, ok, paged, type Ctx, type Handler } from '../../types'
-import type { State } from '../../state'
+// Practical-training tasks: their records, templates, the task box and drafts,
+// stage catalogues and results (the shared task endpoints hand them here).
+import { fail, ok, paged, type Ctx } from '../types'
+import type { State } from '../state'
 
-const DAY = 86400
+export const DAY = 86400
 /** 2026-12-01 08:00 in China time. */
-const T0 = 1796083200
+export const T0 = 1796083200
 export const PRACTICAL_COURSE = 611
 
-const TEACHER = { account_id: 1001, account_name: '王老师' }
-const OTHER = { account_id: 1002, account_name: '赵老师' }
-const COVERS = ['course-cover-a.svg', 'course-cover-b.svg', 'course-cover-c.svg', 'course-cover-d.svg', 'course-cover-e.svg', 'course-cover-f.svg']
-const cover = (n: number) => '/stub/files/' + COVERS[n % COVERS.length]
+export const TEACHER = { account_id: 1001, account_name: '王老师' }
+export const OTHER = { account_id: 1002, account_name: '赵老师' }
+export const COVERS = ['course-cover-a.svg', 'course-cover-b.svg', 'course-cover-c.svg', 'course-cover-d.svg', 'course-cover-e.svg', 'course-cover-f.svg']
+export const cover = (n: number) => '/stub/files/' + COVERS[n % COVERS.length]
 
 /** Requirement texts with markup the app must not run. */
-const REQUIREMENTS = {
+export const REQUIREMENTS = {
   train_aim: '<p><strong>掌握</strong>脚手架搭设的工艺流程与<span style="color:#e5482d">安全要点</span>。</p>',
   train_require: '<ol><li>按规范完成立杆、横杆布置</li><li>记录每一步的检查结果</li></ol><script>window.__ranScript = 1</script>',
   train_prepare: '<p>安全帽、安全带、扣件若干<img src="x" onerror="window.__ranScript = 2"></p>',
@@ -87,7 +86,7 @@ export interface PracticalMemory {
   answered: { account_id: number; task_id: number; point: string; choices: Record<string, unknown> }[]
 }
 
-function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boolean }) {
+export function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boolean }) {
   const at = T0 + n * DAY
   return {
     pre_start_time: o.pre === false ? 0 : at,
@@ -99,9 +98,9 @@ function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boolean })
   }
 }
 
-const TITLES_1 = ['脚手架搭设实训', '砌体砌筑实训', '钢筋绑扎实训', '模板支设实训', '混凝土浇筑实训', '测量放线实训', '防水卷材铺贴实训', '基坑支护实训']
+export const TITLES_1 = ['脚手架搭设实训', '砌体砌筑实训', '钢筋绑扎实训', '模板支设实训', '混凝土浇筑实训', '测量放线实训', '防水卷材铺贴实训', '基坑支护实训']
 
-function seedTasks(): PracticalRec[] {
+export function seedTasks(): PracticalRec[] {
   const rows: PracticalRec[] = []
   const add = (r: Partial<PracticalRec> & Pick<PracticalRec, 'id' | 'title' | 'task_status' | 'taskType__id'>, n: number) =>
     rows.push({
@@ -154,7 +153,7 @@ function seedTasks(): PracticalRec[] {
   return rows
 }
 
-function seedTemplates(): TemplateRec[] {
+export function seedTemplates(): TemplateRec[] {
   const rows: TemplateRec[] = []
   const add = (n: number, kind: number, title: string, catalogue: string) =>
     rows.push({
@@ -191,20 +190,20 @@ export function practicalMemory(state: State): PracticalMemory {
   }))
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
-const blank = (v: unknown) => v === '' || v === null || v === undefined
+export const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+export const blank = (v: unknown) => v === '' || v === null || v === undefined
 
 export function findPractical(mem: PracticalMemory, id: unknown): PracticalRec | undefined {
   return mem.tasks.find((t) => same(t.id, id))
 }
 
-function practicalRow(t: PracticalRec, userId: number) {
+export function practicalRow(t: PracticalRec, userId: number) {
   const { catalogue: _c, course_id: _k, ...row } = t
   return { ...row, is_myself: t.account_id === userId ? 1 : 0 }
 }
 
 /** `task_status` of the practical filters: "4" drafts, "1" finished, 3, 2, 5 hidden. */
-function statusMatch(t: PracticalRec, filter: unknown): boolean {
+export function statusMatch(t: PracticalRec, filter: unknown): boolean {
   if (blank(filter)) return true
   const f = String(filter)
   if (f === '4') return t.task_status === 0
@@ -213,14 +212,14 @@ function statusMatch(t: PracticalRec, filter: unknown): boolean {
 }
 
 /** A student sees the seeded tasks and those issued to them (by name, or to a class). */
-function givenTo(t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
+export function givenTo(t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
   if (t.id < mem.firstCreated) return true
   const issue = t.issue
   if (!issue) return false
   return issue.issue_type === '1' || issue.class.some((c) => same(c.student_id, userId))
 }
 
-function listPractical(ctx: Ctx) {
+export function listPractical(ctx: Ctx) {
   const { data, user } = ctx
   const mem = practicalMemory(ctx.state)
   const student = user!.type_role === 1
@@ -237,14 +236,14 @@ function listPractical(ctx: Ctx) {
 
 // ---- catalogues ----
 
-interface Catalogue {
+export interface Catalogue {
   course_course: Record<string, any>[]
   resource: Record<string, any>[]
   resource_category: { category_id: number; resource_id: number }[]
   default_select: number[]
 }
 
-const res = (id: number, name: string, resource_type: number, extra: Record<string, any> = {}) => ({
+export const res = (id: number, name: string, resource_type: number, extra: Record<string, any> = {}) => ({
   id,
   name,
   resource_type,
@@ -253,10 +252,10 @@ const res = (id: number, name: string, resource_type: number, extra: Record<stri
   thumbnail: COVERS[id % COVERS.length],
   ...extra,
 })
-const node = (id: number, name: string, level: number, parent_id: number, extra: Record<string, any> = {}) => ({ id, name, level, parent_id, is_done: 0, ...extra })
-const bind = (category_id: number, ...ids: number[]) => ids.map((resource_id) => ({ category_id, resource_id }))
+export const node = (id: number, name: string, level: number, parent_id: number, extra: Record<string, any> = {}) => ({ id, name, level, parent_id, is_done: 0, ...extra })
+export const bind = (category_id: number, ...ids: number[]) => ids.map((resource_id) => ({ category_id, resource_id }))
 
-function simCatalogue(plan: number, base: number): Catalogue {
+export function simCatalogue(plan: number, base: number): Catalogue {
   return {
     course_course: [
       node(base + 1, plan === 1 ? '第一章 脚手架工程' : plan === 2 ? '第一章 砌体工程' : '第一章 综合考核', 3, 501, { is_done: 1 }),
@@ -283,7 +282,7 @@ function simCatalogue(plan: number, base: number): Catalogue {
   }
 }
 
-function pointsCatalogue(): Catalogue {
+export function pointsCatalogue(): Catalogue {
   return {
     course_course: [
       node(9301, '第一章 钢筋工程', 3, 501),
@@ -300,15 +299,15 @@ function pointsCatalogue(): Catalogue {
   }
 }
 
-const EMPTY: Catalogue = { course_course: [], resource: [], resource_category: [], default_select: [] }
+export const EMPTY: Catalogue = { course_course: [], resource: [], resource_category: [], default_select: [] }
 
-function catalogueOf(set: string, plan: number): Catalogue {
+export function catalogueOf(set: string, plan: number): Catalogue {
   if (set === 'points') return plan === 3 ? pointsCatalogue() : structuredClone(EMPTY)
   if (set === 'noPractice' && plan === 2) return structuredClone(EMPTY)
   return simCatalogue(plan, 9000 + plan * 100)
 }
 
-function trainPractice(ctx: Ctx) {
+export function trainPractice(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const ids = Array.isArray(ctx.data.task_id) ? ctx.data.task_id : [ctx.data.task_id]
   const plan = Number(ctx.data.plan_type)
@@ -328,10 +327,10 @@ function trainPractice(ctx: Ctx) {
 
 // ---- scanned knowledge points ----
 
-const PIC = '/stub/files/course-cover-b.svg'
-const opts = (...o: [string, number, string?][]) =>
+export const PIC = '/stub/files/course-cover-b.svg'
+export const opts = (...o: [string, number, string?][]) =>
   JSON.stringify(o.map(([option, answer, option_file], i) => ({ number: i + 1, option, answer, ...(option_file ? { option_file } : {}) })))
-const quizRow = (id: number, name: string, question_type: number, options: string, question_image = '') => ({
+export const quizRow = (id: number, name: string, question_type: number, options: string, question_image = '') => ({
   id,
   name,
   resource_type: 4,
@@ -341,13 +340,13 @@ const quizRow = (id: number, name: string, question_type: number, options: strin
   questions: { id, question_type, options },
 })
 
-interface ScanPoint {
+export interface ScanPoint {
   key: string
   resources: Record<string, any>[]
   questions: ReturnType<typeof quizRow>[]
 }
 
-function scanPoints(): ScanPoint[] {
+export function scanPoints(): ScanPoint[] {
   const study = [
     res(101, '脚手架搭设工艺演示', 2),
     res(117, '施工现场全景', 14),
@@ -373,17 +372,17 @@ function scanPoints(): ScanPoint[] {
 }
 
 /** A catalogue point's key: its printed code, else its range. */
-function pointKeyOf(n: Record<string, any>): string {
+export function pointKeyOf(n: Record<string, any>): string {
   return n.unique_code ? String(n.unique_code) : `${n.node_id_min}-${n.node_id_max}`
 }
 
 /** The key a request names: `unique_code` wins over the range. */
-function requestPoint(d: Record<string, any>): string {
+export function requestPoint(d: Record<string, any>): string {
   if (!blank(d.unique_code)) return String(d.unique_code)
   return `${d.node_id_min ?? ''}-${d.node_id_max ?? ''}`
 }
 
-function scanResource(ctx: Ctx) {
+export function scanResource(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const t = findPractical(mem, ctx.data.task_id)
   if (!t) return fail(1, '任务不存在')
@@ -426,7 +425,7 @@ export function submitPractical(ctx: Ctx, t: PracticalRec) {
 
 // ---- details ----
 
-function details(ctx: Ctx) {
+export function details(ctx: Ctx) {
   const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
   return t ? ok(practicalRow(t, ctx.user!.id)) : fail(1, '任务不存在')
 }
@@ -452,14 +451,14 @@ export function hidePractical(state: State, ids: unknown[], shown: number): unkn
 
 // ---- templates, the task box, created tasks ----
 
-const SERVER_PAGE = 10
+export const SERVER_PAGE = 10
 
-function templateRow(t: TemplateRec) {
+export function templateRow(t: TemplateRec) {
   const { catalogue: _c, course_id: _k, ...row } = t
   return row
 }
 
-function establish(ctx: Ctx) {
+export function establish(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const rows = mem.templates
     .filter((t) => same(t.course_id, ctx.data.course_id) && same(t.task_type, ctx.data.task_type))
@@ -469,7 +468,7 @@ function establish(ctx: Ctx) {
   return ok(paged(rows, ctx.page, SERVER_PAGE), 'success', { task_num })
 }
 
-function boxAdd(ctx: Ctx) {
+export function boxAdd(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const t = mem.templates.find((x) => same(x.id, ctx.data.task_id))
   if (!t) return fail(1, '模板不存在')
@@ -480,7 +479,7 @@ function boxAdd(ctx: Ctx) {
   return ok(null, '加入成功')
 }
 
-function boxList(ctx: Ctx) {
+export function boxList(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   return ok(
     mem.box
@@ -489,7 +488,7 @@ function boxList(ctx: Ctx) {
   )
 }
 
-function boxDelete(ctx: Ctx) {
+export function boxDelete(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const ids = Array.isArray(ctx.data.value_array) ? ctx.data.value_array.map(String) : []
   if (!ids.length) return fail(4003, '参数错误')
@@ -498,7 +497,7 @@ function boxDelete(ctx: Ctx) {
 }
 
 /** Creates one task per record: a draft (`is_draft` 0) is listed under "草稿". */
-function taskAdd(ctx: Ctx) {
+export function taskAdd(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const d = ctx.data
   const records = Array.isArray(d.task_info) ? d.task_info : []
@@ -543,7 +542,7 @@ export function stateByClock(t: PracticalRec, now = Date.now() / 1000): number {
 }
 
 /** Issues created tasks: windows, recipients, credit and permissions. */
-function issueClass(ctx: Ctx) {
+export function issueClass(ctx: Ctx) {
   const mem = practicalMemory(ctx.state)
   const d = ctx.data
   const ids = Array.isArray(d.task_id) ? d.task_id : []
@@ -568,8 +567,8 @@ function issueClass(ctx: Ctx) {
 
 // ---- results and reports ----
 
-const NAMES = ['李同学', '张伟', '王芳', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊', '徐丽', '孙鹏', '马琳', '朱军']
-const CLASSES = [
+export const NAMES = ['李同学', '张伟', '王芳', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊', '徐丽', '孙鹏', '马琳', '朱军']
+export const CLASSES = [
   { id: 301, name: '建工2401班' },
   { id: 302, name: '建工2402班' },
 ]
@@ -586,7 +585,7 @@ export interface ResultStudent {
   scores: [number, number, string | number]
 }
 
-function resultStudents(): ResultStudent[] {
+export function resultStudents(): ResultStudent[] {
   const f: [number, number, number, number][] = [
     [0.125, 0.07, 1, 0.125],
     [1, 1, 0.5, 0.07],
@@ -605,7 +604,7 @@ function resultStudents(): ResultStudent[] {
   }))
 }
 
-function resultRow(st: ResultStudent) {
+export function resultRow(st: ResultStudent) {
   const [pre, pra, fin, cor] = st.fractions
   return {
     student_id: st.student_id,
@@ -626,7 +625,7 @@ function resultRow(st: ResultStudent) {
 }
 
 /** The windows a results card shows: one task has a phase at 0 and an end at 0. */
-function taskTime(t: PracticalRec) {
+export function taskTime(t: PracticalRec) {
   const w = { pre_start_time: t.pre_start_time, pre_end_time: t.pre_end_time, pra_start_time: t.pra_start_time, pra_end_time: t.pra_end_time, start_time: t.start_time, end_time: t.end_time }
   if (t.id === 30110) Object.assign(w, { pre_start_time: 0, pre_end_time: 0, pra_end_time: 0 })
   return { title: t.title, account_name: t.account_name, ...w }
@@ -645,7 +644,7 @@ export function practicalSee(ctx: Ctx) {
   return ok({ class_list: CLASSES, task_time: taskTime(t), student_list: paged(rows, ctx.page, SERVER_PAGE) })
 }
 
-function practiceReport(ctx: Ctx) {
+export function practiceReport(ctx: Ctx) {
   const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
   const st = resultStudents().find((x) => same(x.student_id, ctx.data.student_id))
   if (!t || !st) return fail(1, '暂无数据')
@@ -662,24 +661,3 @@ function practiceReport(ctx: Ctx) {
   })
 }
 
-export const practicalHandlers: Record<string, Handler> = {
-  common_task_practice_report: practiceReport,
-  teacher_task_issue_class: issueClass,
-  teacher_establish_task: establish,
-  teacher_taskbox_add: boxAdd,
-  teacher_taskbox_list: boxList,
-  teacher_taskbox_delete: boxDelete,
-  teacher_task_add: taskAdd,
-  common_task_list: listPractical,
-  teacher_task_details: details,
-  emulatetrain_train_practice: trainPractice,
-  task_scan_resource: scanResource,
-  student_submit_ids: (ctx) => {
-    const mem = practicalMemory(ctx.state)
-    return ok(
-      mem.submitted
-        .filter((s) => s.account_id === ctx.user!.id && same(s.task_id, ctx.data.task_id) && same(s.plan_type, ctx.data.plan_type))
-        .map((s) => s.resource_id),
-    )
-  },
-}

@@ -1,0 +1,23 @@
+// The stand-in's one clock: real time by default; tests may set it.
+import type { State } from '../state'
+
+interface Clock {
+  /** Seconds added to the real time; or a time that stands still. */
+  offset: number
+  frozen: number | null
+}
+
+const clock = (state: State) => state.mem<Clock>('clock', () => ({ offset: 0, frozen: null }))
+
+/** The stand-in's present time in Unix seconds; it runs on from where a test set it. */
+export function clockNow(state: State): number {
+  const c = clock(state)
+  return c.frozen ?? Math.floor(Date.now() / 1000 + c.offset)
+}
+
+/** Sets the clock to these seconds, running on from them (or standing still), or back to real time with null. */
+export function setClock(state: State, seconds: number | null, o: { frozen?: boolean } = {}): void {
+  const c = clock(state)
+  c.frozen = seconds !== null && o.frozen ? seconds : null
+  c.offset = seconds === null ? 0 : seconds - Date.now() / 1000
+}

@@ -1,0 +1,52 @@
+// The home tab: public showcase with likes and follows, today's messages,
+// QR-code look-ups.
+import { type Ctx } from '../types'
+import { authoredCourse } from './courses'
+
+export interface CourseState {
+  likes: Record<string, number>
+  /** course id -> accounts that liked it */
+  liked: Record<string, string[]>
+  /** course id -> accounts that follow it */
+  followers: Record<string, string[]>
+}
+
+export function courses(ctx: Pick<Ctx, 'state'>): CourseState {
+  return ctx.state.mem<CourseState>('home.courses', () => ({ likes: {}, liked: {}, followers: {} }))
+}
+
+/** Likes and follows of every course (the authoring module lists them too). */
+export const homeCourseMarks = courses
+
+/** A course that can be liked and followed: the public showcase's and the authored ones. */
+export function knownCourse(ctx: Ctx, id: string): boolean {
+  return publicRows(ctx).some((r) => text(r.id) === id) || !!authoredCourse(ctx, id)
+}
+
+export function publicRows(ctx: Ctx): Record<string, any>[] {
+  const fx = ctx.fixture('famous_course_list')
+  return Array.isArray(fx?.ret?.data) ? fx.ret.data : []
+}
+
+export function listOf(map: Record<string, string[]>, key: string): string[] {
+  return (map[key] ??= [])
+}
+
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** The public courses as the signed-in user sees them (likes and follows applied), with their group and kind. */
+export function publicCourses(ctx: Ctx): Record<string, any>[] {
+  const account = ctx.user?.account ?? ''
+  const st = courses(ctx)
+  return publicRows(ctx).map((r) => {
+    const id = text(r.id)
+    return {
+      ...r,
+      likes_number: Number(r.likes_number ?? 0) + (st.likes[id] ?? 0),
+      is_like: listOf(st.liked, id).includes(account) ? 1 : Number(r.is_like ?? 0),
+      is_follow: listOf(st.followers, id).includes(account) ? 1 : 0,
+    }
+  })
+}
+
+

@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile } from './tools/iconFont.ts'
 import { eagerCompile } from './tools/eagerCompile.ts'
+import { bootChunk } from './tools/bootChunk.ts'
 
 /** Turns `Nrpx` / `Nupx` (1/750 of the screen width) into CSS lengths. */
 export function rpxPostcss() {
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     testPagesFlag(mode),
+    bootChunk(),
     // the sign-in page, the entry page (src/pages.ts) and the course page a home card opens
     eagerCompile(['src/pages/Signin/Signin.vue', 'src/pages/Home/HomePage/HomePage.vue', 'src/pages/CourseDetails/CourseDetails.vue']),
   ],

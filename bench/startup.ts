@@ -242,8 +242,8 @@ console.log(`signed out ÷ bare (median of paired runs)     ${ratio(out.signin, 
 if (!QUICK) {
   console.log(`signed in ÷ bare (median of paired runs)      ${ratio(out.home, out.bareIn).toFixed(2)}x   goal <= 1.8x`)
 }
-console.log(`JS + CSS before the sign-in screen             ${kb(bytesOut.js + bytesOut.css)}   goal <= 100 KB`)
+console.log(`JS + CSS before the sign-in screen             ${kb(bytesOut.js + bytesOut.css)}   goal <= 85 KB`)
 if (!QUICK) {
-  console.log(`push p95 (every tap)                           ${p95([...out.push1, ...out.push2]).toFixed(0)} ms   goal <= 100 ms`)
+  console.log(`push p95 (every tap)                           ${p95([...out.push1, ...out.push2]).toFixed(0)} ms   goal <= 80 ms`)
   console.log(`20 stacked course pages: JS heap ÷ one         ${(heap20 / heap1).toFixed(2)}x   (${kb(heap20)} ÷ ${kb(heap1)})   goal <= 2x`)
 }

@@ -1,7 +1,9 @@
 // Start-up's first step, before anything else runs: the first page is chosen
 // (the page the address names; else the entry page with a stored session,
 // else the sign-in page, where the entry page would lead) and its code starts
-// downloading while the rest of start-up loads.
+// downloading while the rest of start-up loads. It runs from a chunk of its own
+// ahead of the entry (`tools/bootChunk.ts`), so it imports nothing beyond the
+// page table, storage and the address parser.
 import type { Component } from 'vue'
 import { launchAddressIn, preloadFrom } from '@/platform/nav/preload'
 import { getStorageSync } from '@/platform/storage'

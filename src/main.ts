@@ -2,13 +2,12 @@ import './styles.css'
 // first of all: the first page is chosen and its code requested
 import { first, pages } from './boot'
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { firstPage, navigateTo, recordMoves, startApp } from '@/platform/nav'
+import { afterPaint, firstPage, navigateTo, recordMoves, startApp } from '@/platform/nav'
 import { platformName } from '@/platform/system'
 import { keep } from '@/platform/storage'
 import { $store, storePlugin } from '@/store'
 import { TABS, ENTRY_PAGE } from './pages'
 import { applySecondTabRule } from './tabbar'
-import { openAppSocket } from './appSocket'
 // Loading the request layer installs the central reply check before the first page exists.
 import { $get, $post, $md5 } from '@/static/js/network'
 import { $api, $vorn } from '@/static/js/api'
@@ -42,7 +41,14 @@ function start(): void {
     ],
   })
   applySecondTabRule()
-  openAppSocket()
+  // the app-wide socket draws nothing: it opens once the first page has drawn
+  void firstPage.then(() =>
+    afterPaint(() => {
+      import('./appSocket')
+        .then(({ openAppSocket }) => openAppSocket())
+        .catch((err) => console.error('[start] the app socket failed to load', err))
+    }),
+  )
 }
 
 // The start screen stays up until the first page has drawn.

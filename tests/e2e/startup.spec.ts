@@ -42,6 +42,35 @@ test.describe('the first page', () => {
   })
 })
 
+test.describe('start-up order', () => {
+  test("each of the first page's files is fetched once, though both start-up's first step and the entry ask for it", async ({ app, page }) => {
+    const files = fetchedFiles(page)
+    await app.open()
+    await expect(page.locator('#signin-submit')).toBeVisible()
+    await app.ticks()
+    expect(files.filter((f) => /\/Signin-[\w-]+\.js$/.test(f))).toHaveLength(1)
+    expect(files.filter((f, i) => files.indexOf(f) !== i)).toEqual([])
+  })
+
+  test('the app-wide socket opens only once the first page is on view', async ({ app, page }) => {
+    // what was on view when the app made its first socket
+    await page.addInitScript(() => {
+      const Real = window.WebSocket
+      const w = window as unknown as { __qvFirstSocket?: { signin: boolean } }
+      window.WebSocket = class extends Real {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols)
+          w.__qvFirstSocket ??= { signin: !!document.querySelector('#signin-submit') }
+        }
+      } as typeof WebSocket
+    })
+    await app.open()
+    await expect(page.locator('#signin-submit')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as any).__qvFirstSocket ?? null)).not.toBeNull()
+    expect(await page.evaluate(() => (window as any).__qvFirstSocket.signin)).toBe(true)
+  })
+})
+
 test.describe('pages kept cheap', () => {
   test("a course page's sheets mount when first opened", async ({ app, page }) => {
     await app.open({ as: 'teacher01', route: '/' + COURSE + '?course_id=501&type=0' })

@@ -7,7 +7,7 @@ import zlib from 'node:zlib'
 import { EAGER_HINT } from '../../tools/eagerCompile'
 
 const KB = 1024
-const SIGNIN_BUDGET = 100 * KB
+const SIGNIN_BUDGET = 85 * KB
 /** Large libraries that only later pages may load. */
 const HEAVY = /node_modules[\\/](echarts|zrender|@photo-sphere-viewer|jsqr|qrcode|dompurify)[\\/]/
 
@@ -64,12 +64,14 @@ function firstScreen(files: Rollup.OutputBundle[keyof Rollup.OutputBundle][], pa
 describe('start-up budget', () => {
   let files: Awaited<ReturnType<typeof productionBuild>>
   it(
-    'the sign-in screen needs at most 100 KB of JS and CSS (gzip), without the large libraries',
+    'the sign-in screen needs at most 85 KB of JS and CSS (gzip), without the large libraries',
     async () => {
       files = await productionBuild()
       const s = firstScreen(files, 'src/pages/Signin/Signin.vue')
       expect(s.js + s.css, `sign-in JS ${(s.js / KB).toFixed(1)} KB + CSS ${(s.css / KB).toFixed(1)} KB`).toBeLessThanOrEqual(SIGNIN_BUDGET)
       expect(s.modules.filter((m) => HEAVY.test(m))).toEqual([])
+      // the app-wide socket opens after the first paint, from a chunk of its own
+      expect(s.modules.filter((m) => /[\\/]src[\\/](appSocket|platform[\\/]socket)\.ts$/.test(m))).toEqual([])
       // the icon font is a file of its own, not inlined in the styles
       const css = files.filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
       expect(css.filter((a) => String(a.source).includes('data:font/'))).toEqual([])
@@ -89,10 +91,27 @@ describe('start-up budget', () => {
     expect(heavy.filter(hinted).map((c) => c.fileName)).toEqual([])
   })
 
-  it('the home tab does not carry the large libraries either', () => {
+  it('the home tab does not carry the large libraries either, and stays within the same bytes', () => {
     const h = firstScreen(files, 'src/pages/Home/HomePage/HomePage.vue')
+    expect(h.js + h.css, `home JS ${(h.js / KB).toFixed(1)} KB + CSS ${(h.css / KB).toFixed(1)} KB`).toBeLessThanOrEqual(SIGNIN_BUDGET)
     expect(h.modules.filter((m) => HEAVY.test(m))).toEqual([])
     // the scanner's decoder and the QR dispatch come with the first scan
     expect(h.modules.filter((m) => /platform[\\/]scanner|components[\\/]qrcode[\\/]/.test(m))).toEqual([])
+  })
+
+  it("start-up's first step is a chunk that imports nothing, run by a script tag of its own ahead of the entry", () => {
+    const chunks = files.filter((f): f is Chunk => f.type === 'chunk')
+    const boot = chunks.find((c) => Object.keys(c.modules).some((m) => /[\\/]src[\\/]boot\.ts$/.test(m)))!
+    expect(boot.isEntry).toBe(false)
+    expect(boot.imports).toEqual([])
+    // the page table comes with it; no page module does
+    expect(Object.keys(boot.modules).some((m) => /[\\/]src[\\/]pages\.ts$/.test(m))).toBe(true)
+    expect(Object.keys(boot.modules).filter((m) => /\.vue/.test(m))).toEqual([])
+    const entry = chunks.find((c) => c.isEntry)!
+    expect(entry.imports).toContain(boot.fileName)
+    const html = String((files.find((f) => f.fileName === 'index.html') as Rollup.OutputAsset).source)
+    const bootTag = html.indexOf(`<script type="module" async crossorigin src="./${boot.fileName}">`)
+    expect(bootTag).toBeGreaterThan(-1)
+    expect(bootTag).toBeLessThan(html.indexOf(`src="./${entry.fileName}"`))
   })
 })

@@ -7,6 +7,7 @@ import { test as base, expect, type Browser, type BrowserContext, type Locator, 
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
+import { centreOf } from './touch'
 
 /** A move the frame was asked for, as the test build records it in `window.__qvMoves`. */
 export interface Move {
@@ -203,6 +204,20 @@ export class AppDriver {
   /** Waits until the browser has received `count` replies for a path in full and the page has acted on them. */
   async replied(path: string, count = 1): Promise<void> {
     await expect.poll(() => this.finished.filter((p) => p === path).length, { message: 'replies of /' + path }).toBeGreaterThanOrEqual(count)
+    await this.ticks()
+  }
+
+  /**
+   * Taps `target`; once the page has acted on the reply of `path`, taps again
+   * where it was (hold the clock first, so that a success toast and the timers
+   * it starts are still running). Count the requests afterwards.
+   */
+  async tapAgainAfterReply(target: Locator, path: string): Promise<void> {
+    const before = this.finished.filter((p) => p === path).length
+    const at = await centreOf(target)
+    await this.page.touchscreen.tap(at.x, at.y)
+    await this.replied(path, before + 1)
+    await this.page.touchscreen.tap(at.x, at.y)
     await this.ticks()
   }
 

@@ -7,11 +7,17 @@ import { appVisibility } from '@/platform/nav/stack'
 import { mountAt, type Mounted } from './harness'
 
 let action!: Action<[]>
+let opening!: Action<[]>
 let sent = 0
 const editor = defineComponent({
   setup() {
     action = useAction(async () => {
       sent++
+      return true
+    })
+    // the page it leads to is open before the action answers
+    opening = useAction(async () => {
+      await navigateTo('/p/list')
       return true
     })
     return () => h('div', { class: 'editor' })
@@ -43,5 +49,15 @@ describe('useAction on a page', () => {
     expect(action.busy.value).toBe(false)
     expect(await action.run()).toBe(true)
     expect(sent).toBe(2)
+  })
+
+  it('comes back after a page opened while its reply was out', async () => {
+    m = await mountAt('/p/editor', { pages })
+    expect(await opening.run()).toBe(true)
+    await m.settle()
+    expect(opening.busy.value).toBe(true)
+    await navigateBack()
+    await m.settle()
+    expect(opening.busy.value).toBe(false)
   })
 })

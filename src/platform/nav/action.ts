@@ -40,7 +40,7 @@ export function useAction<A extends unknown[]>(
   function giveBack(rule: GiveBack): void {
     if (gone || rule === 'never') return
     if (rule === 'shown') {
-      untilShown = 'cover'
+      untilShown = entry && !onTop() ? 'back' : 'cover'
       return
     }
     if (rule === 'now' || rule <= 0) {
@@ -53,10 +53,11 @@ export function useAction<A extends unknown[]>(
     }, rule)
   }
 
+  const onTop = () => getCurrentPages().at(-1) === entry?.handle
   if (entry) {
     // the app sent to the background hides the page on top: that is no page over it
     onHide(() => {
-      if (untilShown === 'cover' && getCurrentPages().at(-1) !== entry.handle) untilShown = 'back'
+      if (untilShown === 'cover' && !onTop()) untilShown = 'back'
     })
     onShow(() => {
       if (untilShown !== 'back') return

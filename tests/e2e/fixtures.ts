@@ -7,6 +7,7 @@ import { test as base, expect, type APIResponse, type Browser, type BrowserConte
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
+import { centreOf } from './touch'
 
 /** A move the frame was asked for, as the test build records it in `window.__qvMoves`. */
 export interface Move {
@@ -260,6 +261,20 @@ export class AppDriver {
   async expectQuiet(since: number): Promise<void> {
     expect(await this.page.locator('.van-toast:visible').allTextContents(), 'toasts on view').toEqual([])
     expect((await this.moves()).slice(since), 'moves asked for').toEqual([])
+  }
+
+  /**
+   * Taps `target`; once the page has acted on the reply of `path`, taps again
+   * where it was (hold the clock first, so that a success toast and the timers
+   * it starts are still running). Count the requests afterwards.
+   */
+  async tapAgainAfterReply(target: Locator, path: string): Promise<void> {
+    const before = this.finished.filter((p) => p === path).length
+    const at = await centreOf(target)
+    await this.page.touchscreen.tap(at.x, at.y)
+    await this.replied(path, before + 1)
+    await this.page.touchscreen.tap(at.x, at.y)
+    await this.ticks()
   }
 
   /** Waits until the element's transitions and finite animations (its own and inside it) have run out. */

@@ -13,14 +13,19 @@ export async function swipeVertical(page: Page, dy: number, at = { x: 150, y: 65
   await cdp.detach()
 }
 
+/** The centre of an element on the screen, for taps that land where a finger was. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('not on screen: ' + String(target))
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
 /**
  * Two quick touches on the same spot, `gap` ms apart (a hurried double tap):
  * the second lands wherever the first one's outcome has put the screen.
  */
 export async function hurriedTaps(page: Page, target: Locator, gap = 80): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('hurriedTaps: the target is not on screen')
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  const at = [{ ...(await centreOf(target)), id: 1 }]
   const cdp = await page.context().newCDPSession(page)
   const tap = async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })

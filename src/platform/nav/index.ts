@@ -7,6 +7,7 @@ import { launchAddressIn } from './preload'
 
 export * from './url'
 export * from './hooks'
+export { useAction, type Action, type ActionOptions, type GiveBack } from './action'
 export * from './measure'
 export { rearmSystemBack } from './history'
 export { afterPaint } from './paint'

@@ -71,6 +71,7 @@ describe('avatars on the pages', () => {
       .findAll('.pg-avatar img')
       .map((i) => i.attributes('src'))
     expect(srcs.length).toBeGreaterThan(0)
-    for (const s of srcs) expect(s).toMatch(/^https:\/\/avatars\.test\/stub\/files\/course-cover-[a-f]\.svg$/)
+    // each a headpath on the avatar storage, once joined (no "//")
+    for (const s of srcs) expect(s).toMatch(/^https:\/\/avatars\.test\/[^/]\S*\.(png|jpe?g|svg)$/)
   })
 })

@@ -23,6 +23,7 @@ export {
   systemBack,
   getCurrentPages,
   leavePage,
+  leaveAfter,
   homeRoute,
   moveLog,
   recordMoves,

@@ -504,6 +504,13 @@ export function leavePage(): Promise<MoveResult> {
   return reLaunch('/' + home)
 }
 
+/** Leaves the page `ms` later (after a success toast), unless it has gone by then. */
+export function leaveAfter(alive: () => boolean, ms: number): void {
+  setTimeout(() => {
+    if (alive()) void leavePage()
+  }, ms)
+}
+
 /** The stack, bottom first. */
 export function getCurrentPages(): PageHandle[] {
   return navState.stack.map((e) => e.handle)

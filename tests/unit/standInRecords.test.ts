@@ -138,6 +138,23 @@ describe('issuing a task', () => {
     expect(teacher.some((r: any) => r.task_id === id || r.id === id)).toBe(true)
   })
 
+  it.each([
+    ['to another class', '1', [{ class_id: 301 }], false],
+    ['to the student01 class', '1', [{ class_id: 311 }], true],
+    ['to student01 by name', '0', [{ class_id: 310, student_id: 2001 }], true],
+    ['to another student by name', '0', [{ class_id: 301, student_id: 2201 }], false],
+  ] as const)('a practical task issued %s: in the student01 list or not', async (_what, issueType, to, seen) => {
+    const made = await call('teacher01', 'teacher_task_add', { task_info: [{ title: '脚手架实训' }], train_resources: [], task_type: 1, my_course_id: 699 })
+    expect(made.code).toBe(0)
+    const id = made.ret[0].task_id as number
+    const issued = await call('teacher01', 'teacher_task_issue_class', { task_id: [id], class: to, issue_type: issueType, pra_start_time: BEGIN, pra_end_time: END })
+    expect(issued.code).toBe(0)
+    const list = async (as: string) => (await call(as, 'common_task_list', { my_course_id: 699, task_type: 1, task_status: '', paginate: 50 })).ret.data.map((r: any) => r.id)
+    expect((await list('student01')).includes(id)).toBe(seen)
+    expect(await list('student02')).not.toContain(id)
+    expect(await list('teacher01')).toContain(id)
+  })
+
   it('a draft tells nobody until it is issued', async () => {
     const id = await issueHomework({ is_draft: 0 })
     expect((await call('student01', 'message_list', { msg_type: 3, task_status: '' })).ret.some((m: any) => m.task_id === id)).toBe(false)

@@ -1,6 +1,7 @@
 // The home tab: public courses, likes and follows, unread messages, course codes.
 import { fail, ok, paged, type HandlerModule } from '../types'
-import { courses, knownCourse, listOf, text, publicCourses } from '../records/courseMarks'
+import { courses, listOf, text, publicCourses } from '../records/courseMarks'
+import { knownCourse } from '../records/courses'
 
 export const handlers: HandlerModule['handlers'] = {
   // by group (`major_type`) and kind (`course_type`, 1 when not sent)

@@ -3,7 +3,6 @@
 import { fail, type Ctx } from '../types'
 import type { State } from '../state'
 import { personOf, ROSTER_FIRST, ODD_NAME_ID, type Person } from './people'
-import { announceRequest } from './messages'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },
@@ -197,6 +196,11 @@ export function joinings(state: State) {
   return state.mem('classes.joinings', seedJoinings)
 }
 
+/** Join requests filed while the stand-in runs, oldest first. */
+export function filedRequests(state: State): number[] {
+  return state.mem<number[]>('classes.filed', () => [])
+}
+
 export function joiningOf(state: State, classId: number, accountId: number): Joining | undefined {
   return joinings(state).rows.find((j) => j.class_id === classId && j.account_id === accountId && j.state !== 2)
 }
@@ -207,7 +211,7 @@ export function fileJoining(state: State, classId: number, accountId: number, st
   all.rows.push(j)
   personOf(state, accountId)
   // a request waits for the class's teachers, who are told in the message centre
-  if (st === 0) announceRequest(state, j.audit_id)
+  if (st === 0) filedRequests(state).push(j.audit_id)
   return j
 }
 

@@ -1,7 +1,6 @@
 // The home tab: public showcase with likes and follows, today's messages,
 // QR-code look-ups.
 import { type Ctx } from '../types'
-import { authoredCourse } from './courses'
 
 export interface CourseState {
   likes: Record<string, number>
@@ -17,11 +16,6 @@ export function courses(ctx: Pick<Ctx, 'state'>): CourseState {
 
 /** Likes and follows of every course (the authoring module lists them too). */
 export const homeCourseMarks = courses
-
-/** A course that can be liked and followed: the public showcase's and the authored ones. */
-export function knownCourse(ctx: Ctx, id: string): boolean {
-  return publicRows(ctx).some((r) => text(r.id) === id) || !!authoredCourse(ctx, id)
-}
 
 export function publicRows(ctx: Ctx): Record<string, any>[] {
   const fx = ctx.fixture('famous_course_list')

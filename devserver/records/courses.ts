@@ -3,7 +3,7 @@
 // likes and follows stay with the home module, which shares them.
 import { fail, ok, type Ctx } from '../types'
 import { CATEGORY_RESOURCES } from './catalogues'
-import { homeCourseMarks } from './courseMarks'
+import { homeCourseMarks, publicRows } from './courseMarks'
 import { isOwnLibraryRow, resourceById } from './resources'
 import { taskMemory, isRecipient } from './tasks'
 import type { User } from '../state'
@@ -76,6 +76,11 @@ export function courseStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CourseStore {
       studentCounts: seed.student_counts ?? {},
     }
   })
+}
+
+/** A course that can be liked and followed: the public showcase's and the authored ones. */
+export function knownCourse(ctx: Ctx, id: string): boolean {
+  return publicRows(ctx).some((r) => String(r.id ?? '') === id) || !!authoredCourse(ctx, id)
 }
 
 export function authoredCourse(ctx: Pick<Ctx, 'state' | 'fixture'>, id: unknown): AuthoredCourse | undefined {

@@ -2,7 +2,7 @@
 // and one per task issued to the account), join requests, system notices, deletions.
 import type { State, User } from '../state'
 import { clockNow } from './clock'
-import { classById, joinings } from './classes'
+import { classById, joinings, filedRequests } from './classes'
 import { personOf } from './people'
 
 export const T0 = 1767225600 // 2026-01-01 08:00 +08:00
@@ -47,11 +47,9 @@ interface MessageStore {
   tasks: Record<string, TaskMessage[]>
   /** account -> deleted message ids */
   deleted: Record<string, number[]>
-  /** Join requests filed while the stand-in runs. */
-  requests: number[]
 }
 
-const store = (state: State) => state.mem<MessageStore>('messages', () => ({ next: 7001, tasks: {}, deleted: {}, requests: [] }))
+const store = (state: State) => state.mem<MessageStore>('messages', () => ({ next: 7001, tasks: {}, deleted: {} }))
 
 /** Adds a task message for an account; its state follows its window by the stand-in's clock. */
 export function addMessage(state: State, accountId: number, m: Omit<TaskMessage, 'id' | 'task_status'>): TaskMessage {
@@ -80,11 +78,6 @@ export function deleteMessages(state: State, accountId: number, ids: number[]): 
   for (const id of ids) if (!gone.includes(id)) gone.push(id)
 }
 
-/** Tells the class's teachers of a join request. */
-export function announceRequest(state: State, auditId: number): void {
-  store(state).requests.push(auditId)
-}
-
 export const PUSHED = ['2026-12-20 09:30', '2026-12-18 14:05', '2026-12-16 08:12']
 
 /**
@@ -106,7 +99,7 @@ function seededRequests(state: State): number[] {
 /** Class messages: a student's own requests; a teacher's, the requests to the classes the teacher runs (newest first). */
 export function classMessages(state: State, u: User) {
   const told = seededRequests(state)
-  const filed = store(state).requests
+  const filed = filedRequests(state)
   const runs = (classId: number) => {
     const c = classById(state, classId)
     return !!c && (c.owner === u.id || c.manager === u.id)

@@ -2,6 +2,7 @@
 // stage catalogues and results (the shared task endpoints hand them here).
 import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
+import { membersOf } from './classes'
 
 export const DAY = 86400
 /** 2026-12-01 08:00 in China time. */
@@ -211,12 +212,13 @@ export function statusMatch(t: PracticalRec, filter: unknown): boolean {
   return String(t.task_status) === f
 }
 
-/** A student sees the seeded tasks and those issued to them (by name, or to a class). */
-export function givenTo(t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
+/** A student sees the seeded tasks and those issued to them (by name, or to a class they are in). */
+export function givenTo(state: State, t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
   if (t.id < mem.firstCreated) return true
   const issue = t.issue
   if (!issue) return false
-  return issue.issue_type === '1' || issue.class.some((c) => same(c.student_id, userId))
+  if (issue.issue_type === '1') return issue.class.some((c) => membersOf(state, Number(c.class_id)).some((p) => p.account_id === userId))
+  return issue.class.some((c) => same(c.student_id, userId))
 }
 
 export function listPractical(ctx: Ctx) {
@@ -226,7 +228,7 @@ export function listPractical(ctx: Ctx) {
   const owner = student ? '' : String(data.is_myself ?? '')
   const rows = mem.tasks
     .filter((t) => same(t.course_id, data.my_course_id) && same(t.taskType__id, data.task_type))
-    .filter((t) => !student || givenTo(t, user!.id, mem))
+    .filter((t) => !student || givenTo(ctx.state, t, user!.id, mem))
     .filter((t) => statusMatch(t, data.task_status))
     .filter((t) => (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : true))
     .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))

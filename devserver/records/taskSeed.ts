@@ -1,5 +1,5 @@
 // The demo school's tasks: practices, previews, homework and results of course 611 and 612.
-import { taskRec, cover, DAY, T0, TEACHER, OTHER_TEACHER, type TaskRec, type TaskMemory } from './tasks'
+import { taskRec, cover, DAY, T0, TEACHER, OTHER_TEACHER, type TaskRec, type TaskMemory } from './taskRec'
 import { taskResource, resources } from './resources'
 
 // ---- practice papers ----

@@ -123,6 +123,10 @@ test('issuing: the checks in order, then the body; the student finds the practic
   await dlg.locator('.field-box__box').click()
   await expect(page.locator('.picker-field__sheet')).toBeVisible()
   expect(body(app, 'organization_catalog_list')).toEqual({ is_create: 6, paginate: 10000 })
+  // a class student01 is in
+  const column = page.locator('.picker-field__sheet .van-picker-column')
+  await column.locator('.van-picker-column__item', { hasText: /^装饰1901班$/ }).dispatchEvent('click')
+  await expect.poll(() => column.locator('.van-picker-column__item--selected, [aria-selected="true"]').first().textContent()).toBe('装饰1901班')
   await page.locator('.picker-field__sheet .van-picker__confirm').click()
   await dlg.getByRole('button', { name: '下发' }).click()
   await expect(toast(page)).toHaveText('请输入时长')
@@ -135,7 +139,7 @@ test('issuing: the checks in order, then the body; the student finds the practic
   await expect(toast(page)).toHaveText('下发成功')
   const sent = body(app, 'teacher_practice_add')
   expect(Object.keys(sent)).toEqual(['class_id', 'train_classhour', 'course_id', 'practice_work_id'])
-  expect(sent).toMatchObject({ train_classhour: '45', course_id: 611, practice_work_id: 5001 })
+  expect(sent).toMatchObject({ class_id: 311, train_classhour: '45', course_id: 611, practice_work_id: 5001 })
   await expect(dlg).toBeHidden()
 
   const { secondDevice } = await import('./fixtures')

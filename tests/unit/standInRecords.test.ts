@@ -96,6 +96,65 @@ describe('issuing a task', () => {
     expect(teacher.ret.data.map((r: any) => r.task_id)).toEqual([id])
   })
 
+  const listed = async (as: string, taskType: number, taskId: number) =>
+    (await call(as, 'task_student_list', { course_id: 699, task_type: taskType, task_status: '', paginate: 50 })).ret.data.some((r: any) => r.task_id === taskId || r.id === taskId)
+  const issuePreview = async (fields: Record<string, unknown>) => {
+    const res = await call('teacher01', 'task_preview_work_add', {
+      name: '识图预习',
+      introduce: '',
+      begin_time: BEGIN,
+      end_time: END,
+      task_type: 8,
+      is_draft: 1,
+      value_array_resource: [{ plan_type: 1, resource_type: 1, resource_id: 101 }],
+      course_id: 699,
+      ...fields,
+    })
+    expect(res.code).toBe(0)
+    return res.ret.id as number
+  }
+  const issuePractice = async (classId: number) => {
+    expect((await call('teacher01', 'teacher_practice_add', { class_id: classId, train_classhour: '45', course_id: 699, practice_work_id: 5001 })).code).toBe(0)
+    const rows = (await call('teacher01', 'task_preview_work_list', { base_type: 9, course_id: 699, task_status: '', is_myself: '', paginate: 50 })).ret.data
+    return rows[0].task_id as number
+  }
+  // student01 is in classes 310 and 311, not in 301 or 302; student02 in none
+  it.each([
+    ['a homework to another class', 6, () => issueHomework({ class_id: [301] }), false],
+    ['a homework to the student01 class', 6, () => issueHomework({ class_id: [311] }), true],
+    ['a homework to two classes, one of them the student01 class', 6, () => issueHomework({ class_id: [302, 310] }), true],
+    ['a homework to student01 by name', 6, () => issueHomework({ issue_type: 0, class_id: [310], value_array_student: [{ class_id: '310', student_id: '2001' }] }), true],
+    ['a homework to another student by name', 6, () => issueHomework({ issue_type: 0, class_id: [301], value_array_student: [{ class_id: '301', student_id: '2201' }] }), false],
+    ['a preview to another class', 8, () => issuePreview({ issue_type: '1', class_id: [301], value_array_student: [] }), false],
+    ['a preview to the student01 class', 8, () => issuePreview({ issue_type: '1', class_id: [310], value_array_student: [] }), true],
+    ['a practice to another class', 9, () => issuePractice(301), false],
+    ['a practice to the student01 class', 9, () => issuePractice(311), true],
+  ] as const)('%s: in the student01 list or not, never in the list of a student outside it', async (_what, kind, issue, seen) => {
+    const id = await issue()
+    expect(await listed('student01', kind, id)).toBe(seen)
+    expect(await listed('student02', kind, id)).toBe(false)
+    // the teacher lists it either way
+    const teacher = (await call('teacher01', 'task_preview_work_list', { base_type: kind, course_id: 699, task_status: '', is_myself: '', paginate: 50 })).ret.data
+    expect(teacher.some((r: any) => r.task_id === id || r.id === id)).toBe(true)
+  })
+
+  it.each([
+    ['to another class', '1', [{ class_id: 301 }], false],
+    ['to the student01 class', '1', [{ class_id: 311 }], true],
+    ['to student01 by name', '0', [{ class_id: 310, student_id: 2001 }], true],
+    ['to another student by name', '0', [{ class_id: 301, student_id: 2201 }], false],
+  ] as const)('a practical task issued %s: in the student01 list or not', async (_what, issueType, to, seen) => {
+    const made = await call('teacher01', 'teacher_task_add', { task_info: [{ title: '脚手架实训' }], train_resources: [], task_type: 1, my_course_id: 699 })
+    expect(made.code).toBe(0)
+    const id = made.ret[0].task_id as number
+    const issued = await call('teacher01', 'teacher_task_issue_class', { task_id: [id], class: to, issue_type: issueType, pra_start_time: BEGIN, pra_end_time: END })
+    expect(issued.code).toBe(0)
+    const list = async (as: string) => (await call(as, 'common_task_list', { my_course_id: 699, task_type: 1, task_status: '', paginate: 50 })).ret.data.map((r: any) => r.id)
+    expect((await list('student01')).includes(id)).toBe(seen)
+    expect(await list('student02')).not.toContain(id)
+    expect(await list('teacher01')).toContain(id)
+  })
+
   it('a draft tells nobody until it is issued', async () => {
     const id = await issueHomework({ is_draft: 0 })
     expect((await call('student01', 'message_list', { msg_type: 3, task_status: '' })).ret.some((m: any) => m.task_id === id)).toBe(false)

@@ -47,6 +47,9 @@ test('a new template: bank and hand-written questions, the checks, hundredths, a
 
   await ed.locator('.ta-name').fill('模板工程随堂测')
   const per = (g: string) => ed.locator(`.ta-group[data-group="${g}"] .ta-per__box`)
+  // a score keeps digits and its first point only, whatever is pasted
+  await per('danxuan').fill('1.2.3.4')
+  await expect(per('danxuan')).toHaveValue('1.234')
   await per('danxuan').fill('33')
   await per('duoxuan').fill('33')
   await ed.getByRole('button', { name: '保存模板' }).click()

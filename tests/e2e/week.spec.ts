@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, secondDevice, type AppDriver } from './fixtures'
 import { settings } from '../../devserver/settings'
 import { setClock } from '../../devserver/records/clock'
+import { bankHomeworkBody } from '../standInBodies'
 
 const HW_LIST = 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index'
 const HW_SHEET = 'fenbaoOne/pages/MyCurriculum/zuoyeStu/seeAndXuexi'
@@ -35,27 +36,11 @@ test('a homework from the bank: issued to a class, answered by the student, grad
   const now = Math.floor(Date.now() / 1000)
   const end = now + 2 * 3600
   // as the editor sends a paper picked from the question bank: a single choice and a subjective question
-  const { task_id: id } = await teacherPosts(app, 'task_preview_work_add', {
-    task_type: 6,
-    issue_type: 1,
-    course_id: 611,
-    work_type: 2,
-    name: '混凝土施工周测',
-    begin_time: now - 3600,
-    end_time: end,
-    introduce: '',
-    is_draft: 1,
-    class_id: [310],
-    is_score: 1,
-    is_isruption: 0,
-    submit_limit: 0,
-    submit_number: 1,
-    value_array_student: [],
-    value_array_resource: [
-      { resource_type: 4, resource_id: 9000, resource_score: '40', question_type: 1 },
-      { resource_type: 4, resource_id: 9003, resource_score: '60', question_type: 4 },
-    ],
-  })
+  const { task_id: id } = await teacherPosts(
+    app,
+    'task_preview_work_add',
+    bankHomeworkBody({ name: '混凝土施工周测', begin_time: now - 3600, end_time: end }),
+  )
 
   // the student's phone: the homework in the list, its questions whole
   const { app: student, context } = await secondDevice(browser, info, app.served)

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { setClock } from '../../devserver/records/clock'
 import { autograph } from '@/static/js/network/sign'
+import { bankHomeworkBody } from '../standInBodies'
 
 let s: StandIn
 const tokens: Record<string, string> = {}
@@ -28,28 +29,11 @@ const END = NOW + 6 * DAY
 
 /** Issues a question homework from the bank (a single choice and a subjective question) to class 310. */
 async function issueHomework(fields: Record<string, unknown> = {}) {
-  const res = await call('teacher01', 'task_preview_work_add', {
-    task_type: 6,
-    issue_type: 1,
-    course_id: 699,
-    work_type: 2,
-    name: '识图小测',
-    begin_time: BEGIN,
-    end_time: END,
-    introduce: '按时完成',
-    is_draft: 1,
-    class_id: [310],
-    is_score: 1,
-    is_isruption: 0,
-    submit_limit: 0,
-    submit_number: 1,
-    value_array_student: [],
-    value_array_resource: [
-      { resource_type: 4, resource_id: 9000, resource_score: '40', question_type: 1 },
-      { resource_type: 4, resource_id: 9003, resource_score: '60', question_type: 4 },
-    ],
-    ...fields,
-  })
+  const res = await call(
+    'teacher01',
+    'task_preview_work_add',
+    bankHomeworkBody({ course_id: 699, name: '识图小测', begin_time: BEGIN, end_time: END, introduce: '按时完成', ...fields }),
+  )
   expect(res.code).toBe(0)
   return res.ret.task_id as number
 }

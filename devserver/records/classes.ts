@@ -16,6 +16,8 @@ export const SCHOOL_TEACHERS = [
   { account_id: 1001, name: '王老师' },
   { account_id: 1002, name: '张老师' },
   { account_id: 1003, name: '刘老师' },
+  // new at the school: no courses or classes yet
+  { account_id: 1005, name: '孙老师' },
 ]
 
 export interface ClassRec {

@@ -5,7 +5,7 @@
 // for approved resources only; deletion is shared with the documents and the
 // question banks.
 import { fail, ok, paged, type Ctx } from '../types'
-import type { User } from '../state'
+import type { State, User } from '../state'
 import { isOwnLibraryRow, ownLibraryIds, resourceById } from './resources'
 
 export interface Folder {
@@ -97,9 +97,12 @@ export function seed(user: User): Mine {
 }
 
 export function mine(ctx: Ctx): Mine | null {
-  const u = ctx.user
-  if (!u) return null
-  return ctx.state.mem<Mine>('myResource.' + u.id, () => seed(u))
+  return ctx.user ? mineOf(ctx.state, ctx.user) : null
+}
+
+/** An account's lists, whoever asks. */
+export function mineOf(state: State, u: User): Mine {
+  return state.mem<Mine>('myResource.' + u.id, () => seed(u))
 }
 
 export function row(m: Mine, id: number): Record<string, any> | undefined {

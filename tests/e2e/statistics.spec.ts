@@ -13,9 +13,9 @@ test.describe('personal figures', () => {
     await app.top().locator('.personal__tile', { hasText: '上传资源' }).click()
     await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/Personal/dataSee/index')
     await expect(app.top().locator('.page-bar__title')).toHaveText('上传资源')
-    await expect(app.top().locator('.stat-banner')).toContainText('我上传的资源18个')
+    await expect(app.top().locator('.stat-banner')).toContainText('我上传的资源98个')
     await expect(app.top().locator('.stat-group__title')).toHaveText(['我的资源', '我的题库', '规范图集', '方案交底'])
-    await expect(app.top().locator('.stat-group').first().locator('.stat-item')).toHaveText(['图文5个', '视频微课4个', '文档3个', 'BIM模型1个', 'CAD1个'])
+    await expect(app.top().locator('.stat-group').first().locator('.stat-item')).toHaveText(['图文47个', '视频微课3个', '文档5个', 'BIM模型0个', 'CAD0个'])
     await expect(app.top().locator('.stat-time, .stat-course, .stat-class')).toHaveCount(0)
     expect(app.requests('teacher_personal_statistics_details').map((r) => r.data!.user_id)).toEqual([undefined])
     await app.shot('datasee-upload')
@@ -23,14 +23,24 @@ test.describe('personal figures', () => {
 
   test('teacher: "我的课程" sections carry no links', async ({ app }) => {
     await app.open({ as: 'teacher01', route: dataSee('我的课程') })
-    await expect(app.top().locator('.stat-banner')).toContainText('我创建的课程2个')
-    await expect(app.top().locator('.stat-section__name')).toHaveText(['建筑施工技术', '工程造价基础'])
+    await expect(app.top().locator('.stat-banner')).toContainText('我创建的课程9个')
+    await expect(app.top().locator('.stat-section__name')).toHaveText([
+      '建筑构造与识图',
+      '建筑工程测量',
+      '钢筋混凝土结构',
+      '建筑材料与检测',
+      'BIM建模基础',
+      '建筑设备安装',
+      '工程招投标与合同管理',
+      '安全文明施工',
+      '装饰装修工程施工',
+    ])
     await expect(app.top().locator('.stat-section').first().locator('.stat-item')).toHaveText([
-      '总资源数32个',
-      '其他教师资源3个',
-      '平台资源14个',
-      '我的题库5个',
-      '我的资源10个',
+      '总资源数8个',
+      '其他教师资源4个',
+      '平台资源0个',
+      '我的题库1个',
+      '我的资源3个',
     ])
     await expect(app.top().locator('.stat-section__link')).toHaveCount(0)
 
@@ -73,15 +83,15 @@ test.describe('personal figures', () => {
 
   test('student: "学习课程" in the student form', async ({ app }) => {
     await app.open({ as: 'student01', route: dataSee('学习课程') })
-    await expect(app.top().locator('.stat-banner')).toContainText('我学习的课程2个')
-    await expect(app.top().locator('.stat-group').first().locator('.stat-item')).toHaveText(['课程资源40个', '教师资源22个', '平台资源18个'])
+    await expect(app.top().locator('.stat-banner')).toContainText('我学习的课程3个')
+    await expect(app.top().locator('.stat-group').first().locator('.stat-item')).toHaveText(['课程资源9个', '教师资源9个', '平台资源0个'])
     await expect(app.top().locator('.stat-section__link')).toHaveCount(0)
   })
 
   test('student: "加入班级" in the student form', async ({ app }) => {
     await app.open({ as: 'student01', route: dataSee('加入班级') })
     await expect(app.top().locator('.stat-banner__label')).toHaveText(['我加入的班级', '班级学生（去重）'])
-    await expect(app.top().locator('.stat-table tbody tr')).toHaveText(['建工2301班32名', '造价2302班26名'])
+    await expect(app.top().locator('.stat-table tbody tr')).toHaveText(['建工2101班6名', '装饰1901班4名'])
     await app.shot('datasee-class')
   })
 })
@@ -92,37 +102,37 @@ test.describe('school figures', () => {
     await app.top().locator('.stat-tile', { hasText: '课程数量' }).click()
     await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/schoolData/index')
     expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: 'fenbaoOne/pages/schoolData/index', query: { name: '课程数量' } })
-    await expect(app.top().locator('.school-banner')).toContainText('课程总数量15个')
-    await expect(app.top().locator('.school-count')).toHaveText(['正式版课程12个', '试用版课程3个'])
+    await expect(app.top().locator('.school-banner')).toContainText('课程总数量18个')
+    await expect(app.top().locator('.school-count')).toHaveText(['正式版课程17个', '试用版课程1个'])
     await app.shot('school-courses')
     await app.top().getByRole('button', { name: '查看详情' }).click()
     await expect(app.top()).toHaveAttribute('data-route', 'fenbaoOne/pages/schoolData/courseList')
 
     const majors = app.top().locator('.course-major__name')
-    await expect(majors).toHaveText(['建筑工程技术', '工程造价'])
-    await expect(app.top().locator('[data-major="1"] .course-card')).toHaveCount(9)
-    await expect(app.top().locator('[data-major="2"] .course-card__name')).toHaveText(['工程造价基础', '安装工程计量与计价'])
+    await expect(majors).toHaveText(['建筑工程技术', '工程造价', '建筑装饰工程技术'])
+    await expect(app.top().locator('[data-major="1"] .course-card')).toHaveCount(4)
+    await expect(app.top().locator('[data-major="2"] .course-card__name')).toHaveText(['建筑工程计量与计价', '安装工程计量', '工程招投标与合同管理'])
     await expect(app.top().locator('.course-card', { hasText: '未归类的课程' })).toHaveCount(0)
-    await expect(app.top().locator('.course-card').first().locator('.course-card__meta')).toHaveText('建筑工程技术 | 100次学习')
+    await expect(app.top().locator('.course-card').first().locator('.course-card__meta')).toHaveText('建筑工程技术 | 12345次学习')
     await app.shot('school-course-list')
 
     const body = app.top().locator('.course-list__body')
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(200)
     await app.top().locator('.course-list__tab', { hasText: '试用版课程' }).click()
-    await expect(majors).toHaveText(['建筑工程技术', '建设工程管理'])
+    await expect(majors).toHaveText(['建筑工程技术'])
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(app.top().locator('.course-card', { hasText: '未归类的课程' })).toHaveCount(0)
     expect(app.requests('organization_course_list')).toHaveLength(2)
 
-    await app.top().locator('.course-card', { hasText: '建设工程法规' }).click()
-    await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'pages/CourseDetails/CourseDetails', query: { course_id: '7302', type: '0' } })
+    await app.top().locator('.course-card', { hasText: '建筑工程测量' }).click()
+    await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'pages/CourseDetails/CourseDetails', query: { course_id: '502', type: '0' } })
   })
 
   test('"仿真资源": the total, a kind without an icon; "查看详情" opens the hub', async ({ app }) => {
     await app.open({ as: 'teacher01', route: school('仿真资源') })
-    await expect(app.top().locator('.school-banner')).toContainText('仿真资源79个')
-    await expect(app.top().locator('.school-kind')).toHaveText(['仿真实训24个', '仿真考核12个', 'BIM模型30个', '全景8个', 'VR实训5个'])
+    await expect(app.top().locator('.school-banner')).toContainText('仿真资源96个')
+    await expect(app.top().locator('.school-kind')).toHaveText(['仿真实训6个', '仿真考核2个', 'BIM模型81个', '全景7个', 'VR实训0个'])
     await expect(app.top().locator('.school-kind', { hasText: 'VR实训' }).locator('img')).toHaveCount(0)
     await expect(app.top().locator('.school-kind', { hasText: '全景' }).locator('img')).toHaveCount(1)
     await app.shot('school-resources')
@@ -144,18 +154,18 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.school-block')).toHaveCount(0)
   })
 
-  test('"学生人数": 15 rows, the 16th at the end, 16 in the banner; "查看》" opens the student\'s figures', async ({ app }) => {
+  test('"学生人数": 15 rows, the other 8 at the end, 23 in the banner; "查看》" opens the student\'s figures', async ({ app }) => {
     await app.open({ as: 'teacher01', route: school('学生人数') })
     const rows = app.top().locator('.school-member')
     await expect(rows).toHaveCount(15)
-    await expect(app.top().locator('.school-banner')).toContainText('学生人数16个')
+    await expect(app.top().locator('.school-banner')).toContainText('学生人数23个')
     expect(app.requests('organization_account_data').map((r) => [r.data!.type_role, r.data!.paginate, r.page])).toEqual([[1, 15, '1']])
-    await expect(rows.nth(4).locator('.school-member__line').first()).toHaveText(/^学号：暂无\s+在线时长：4小时21分钟$/)
-    await expect(rows.first().locator('.school-member__line')).toHaveText([/^学号：2023010101\s+在线时长：5小时20分钟$/, /^学习课程：3\s+加入班级：2$/])
+    await expect(rows.nth(6).locator('.school-member__line').first()).toHaveText(/^学号：暂无\s+在线时长：4小时21分钟$/)
+    await expect(rows.first().locator('.school-member__line')).toHaveText([/^学号：2301001\s+在线时长：5小时20分钟$/, /^学习课程：3\s+加入班级：2$/])
     await app.shot('school-students')
     await rows.last().scrollIntoViewIfNeeded()
     await app.top().locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(rows).toHaveCount(16)
+    await expect(rows).toHaveCount(23)
     await expect.poll(() => app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2'])
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
 
@@ -167,37 +177,37 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.stat-upload')).toHaveCount(0)
     await expect(app.top().locator('.stat-time__label')).toHaveText(['在线总时长', '电脑在线时长', '手机在线时长'])
     const links = app.top().locator('.stat-section__link')
-    await expect(links).toHaveText(['查看学习情况》', '查看学习情况》'])
+    await expect(links).toHaveText(['查看学习情况》', '查看学习情况》', '查看学习情况》'])
     await app.shot('member-student')
     await links.first().click()
     await expect.poll(() => lastMove(app)).toEqual({
       kind: 'navigateTo',
       route: 'fenbaoOne/pages/MyCurriculum/studentevaluate/index',
-      query: { courseID: '501', userId: '2001' },
+      query: { courseID: '611', userId: '2001' },
     })
   })
 
   test('"教师人数": a teacher member shows the uploads and "查看考核情况》"', async ({ app }) => {
     await app.open({ as: 'teacher01', route: school('教师人数') })
     const rows = app.top().locator('.school-member')
-    await expect(rows).toHaveCount(3)
-    await expect(app.top().locator('.school-banner')).toContainText('教师人数3个')
-    await expect(rows.nth(1).locator('.school-member__line')).toHaveText([/^在线时长：12小时5分钟\s+创建课程：2$/, '创建班级：1'])
+    await expect(rows).toHaveCount(4)
+    await expect(app.top().locator('.school-banner')).toContainText('教师人数4个')
+    await expect(rows.nth(1).locator('.school-member__line')).toHaveText([/^在线时长：12小时5分钟\s+创建课程：1$/, '创建班级：2'])
     await rows.nth(1).getByText('查看》').click()
     await expect(app.top().locator('.page-bar__title')).toHaveText('张老师')
     await expect(app.top().locator('.stat-upload')).toHaveCount(1)
     await expect(app.top().locator('.stat-section__link').first()).toHaveText('查看考核情况》')
-    await app.top().locator('.stat-section__link').nth(1).click()
+    await app.top().locator('.stat-section__link').first().click()
     await expect.poll(() => lastMove(app)).toEqual({
       kind: 'navigateTo',
       route: 'fenbaoOne/pages/MyCurriculum/evaluate/index',
-      query: { courseID: '502', userId: '1002' },
+      query: { courseID: '614', userId: '1002' },
     })
   })
 
   test('a member without courses or classes: banners and summary only', async ({ app }) => {
-    await app.open({ as: 'teacher01', route: '/fenbaoOne/pages/schoolData/teaStuInfo?teaStuId=1003&typeRole=2' })
-    await expect(app.top().locator('.page-bar__title')).toHaveText('刘老师')
+    await app.open({ as: 'teacher01', route: '/fenbaoOne/pages/schoolData/teaStuInfo?teaStuId=1005&typeRole=2' })
+    await expect(app.top().locator('.page-bar__title')).toHaveText('孙老师')
     await expect(app.top().locator('.stat-banner').filter({ hasText: '我创建的课程' })).toContainText('0个')
     await expect(app.top().locator('.stat-section')).toHaveCount(0)
     await expect(app.top().locator('.stat-table tbody tr')).toHaveCount(0)
@@ -227,9 +237,9 @@ test.describe('school figures', () => {
         }),
     )
     await end()
-    await expect(rows).toHaveCount(16)
+    await expect(rows).toHaveCount(23)
     expect(app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2', '2'])
-    await expect(app.top().locator('.school-banner')).toContainText('学生人数16个')
+    await expect(app.top().locator('.school-banner')).toContainText('学生人数23个')
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
   })
 

@@ -1,5 +1,8 @@
-// The personal centre: sign-out and the role's figures.
+// The personal centre: sign-out and the role's figures (from the records).
 import { ok, type HandlerModule } from '../types'
+import { classesOfStudent } from '../records/classes'
+import { classesCreated, coursesCreated, coursesLearned, uploads } from '../records/statistics'
+import { onlineText } from '../records/usage'
 
 export const handlers: HandlerModule['handlers'] = {
   account_logout: ({ state, token }) => {
@@ -7,9 +10,19 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '退出成功')
   },
 
-  // one figure 0 and one empty: those tiles stay hidden
-  teacher_personal_statistics: () =>
-    ok({ online_time: '36小时12分钟', upload_resource_num: 18, my_course_num: 0, my_class_num: '' }),
+  // the tiles' figures, as the statistics pages count them; the class count comes as text
+  teacher_personal_statistics: (ctx) => {
+    const id = ctx.user!.id
+    return ok({
+      online_time: onlineText(id),
+      upload_resource_num: uploads(ctx, id).resource_num,
+      my_course_num: coursesCreated(ctx, id).length,
+      my_class_num: String(classesCreated(ctx, id).length),
+    })
+  },
 
-  student_personal_statistics: () => ok({ online_time: '5小时20分钟', study_course_num: 0, join_class_num: 2 }),
+  student_personal_statistics: (ctx) => {
+    const id = ctx.user!.id
+    return ok({ online_time: onlineText(id), study_course_num: coursesLearned(ctx, id).length, join_class_num: classesOfStudent(ctx.state, id).length })
+  },
 }

@@ -10,11 +10,11 @@ const tiles = (app: AppDriver) => page(app).locator('.personal__tile')
 const item = (app: AppDriver, name: string) => page(app).locator('.personal__item').filter({ hasText: name })
 const lastMove = async (app: AppDriver) => (await app.moves()).at(-1)
 
-test('teacher: zero and empty tiles hidden; a tile and the menus push their pages', async ({ app }) => {
+test('teacher: the four tiles; a tile and the menus push their pages', async ({ app }) => {
   await app.open({ as: 'teacher01', route: PAGE })
-  await expect(tiles(app)).toHaveCount(2)
-  await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '上传资源'])
-  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '18个资源'])
+  await expect(tiles(app)).toHaveCount(4)
+  await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '上传资源', '我的课程', '我的班级'])
+  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '98个资源', '9个课程', '18个班级'])
   await expect(page(app).locator('.personal__name')).toHaveText('王老师')
   await expect(page(app).locator('.personal__org')).toHaveText('建筑工程职业学院')
   await expect(page(app).locator('.personal__avatar')).toHaveAttribute('src', /avatar-teacher\.png$/)
@@ -24,6 +24,14 @@ test('teacher: zero and empty tiles hidden; a tile and the menus push their page
 
   await tiles(app).filter({ hasText: '上传资源' }).click()
   expect(await lastMove(app)).toEqual({ kind: 'navigateTo', route: 'fenbaoOne/pages/Personal/dataSee/index', query: { name: '上传资源' } })
+})
+
+test('teacher: zero and empty tiles hidden', async ({ app }) => {
+  app.standIn.scripts.push({ path: 'teacher_personal_statistics', code: 0, msg: 'success', ret: { online_time: '36小时12分钟', upload_resource_num: 18, my_course_num: 0, my_class_num: '' } })
+  await app.open({ as: 'teacher01', route: PAGE })
+  await expect(tiles(app)).toHaveCount(2)
+  await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '上传资源'])
+  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '18个资源'])
 })
 
 const MENU: [string, string, Record<string, string>][] = [
@@ -60,15 +68,22 @@ test('the guest: no arrow, and the header opens nothing', async ({ app }) => {
   expect((await app.moves()).length).toBe(before + 1)
 })
 
-test('student: three tiles, a zero shown with its unit; "我的班级" opens the student classes', async ({ app }) => {
-  await app.open({ as: 'student01', route: PAGE })
-  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['5小时20分钟', '0个课程', '2个班级'])
-  await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '学习课程', '加入班级'])
-  expect(app.requests('student_personal_statistics')).toHaveLength(1)
-  await app.shot('personal-student')
-  await item(app, '我的班级').click()
-  await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'pages/Personal/myClassStu/index', query: {} })
-})
+// student02 learns no course and is in no class yet: zeros shown with their units
+const STUDENTS: [string, string[]][] = [
+  ['student01', ['5小时20分钟', '3个课程', '2个班级']],
+  ['student02', ['3小时0分钟', '0个课程', '0个班级']],
+]
+for (const [as, values] of STUDENTS) {
+  test(`student ${as}: three tiles, a zero shown with its unit; "我的班级" opens the student classes`, async ({ app }) => {
+    await app.open({ as, route: PAGE })
+    await expect(tiles(app).locator('.personal__tile-value')).toHaveText(values)
+    await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '学习课程', '加入班级'])
+    expect(app.requests('student_personal_statistics')).toHaveLength(1)
+    if (as === 'student01') await app.shot('personal-student')
+    await item(app, '我的班级').click()
+    await expect.poll(() => lastMove(app)).toEqual({ kind: 'navigateTo', route: 'pages/Personal/myClassStu/index', query: {} })
+  })
+}
 
 test('student: a refused figures reply leaves the teacher layout with no tile', async ({ app }) => {
   app.standIn.scripts.push({ path: 'student_personal_statistics', code: 4001, msg: '统计失败' })

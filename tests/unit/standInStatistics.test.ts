@@ -179,6 +179,22 @@ describe('the seeded school', () => {
     }
   })
 
+  it("the personal centre's tiles count as the statistics pages do", async () => {
+    const t = await teacher()
+    expect((await call('teacher01', 'teacher_personal_statistics')).ret).toEqual({
+      online_time: '36小时12分钟',
+      upload_resource_num: t.resource_num.resource_num,
+      my_course_num: t.my_course.course_num,
+      my_class_num: String(t.my_student.my_class_num),
+    })
+    const own = (await call('student01', 'student_personal_statistics_details')).ret
+    expect((await call('student01', 'student_personal_statistics')).ret).toEqual({
+      online_time: '5小时20分钟',
+      study_course_num: own.study_course.study_course_number,
+      join_class_num: own.join_class.join_class_number,
+    })
+  })
+
   it('a name profile edit shows in the member list', async () => {
     await call('student02', 'account_modify', { nickname: '周新' })
     expect((await member(1, 2101)).nickname).toBe('周新')

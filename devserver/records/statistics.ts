@@ -160,12 +160,12 @@ export function studentFigures(ctx: Rec, id: number) {
 
 // ---- the school ----
 
-/** The school's students: its student accounts and the members of its classes, by account id. */
+/** The school's students: its student accounts, then the members of its classes in class order. */
 export function schoolStudents(ctx: Rec, school: number): number[] {
   const ids = new Set<number>()
   for (const u of ctx.state.users) if (u.type_role === 1 && u.organization_id === school) ids.add(u.id)
   for (const c of classes(ctx.state).rows) if (c.organization_id === school) for (const p of membersOf(ctx.state, c.id)) ids.add(p.account_id)
-  return [...ids].sort((a, b) => a - b)
+  return [...ids]
 }
 
 /** The school's teachers: those of the class records (the demo school's). */

@@ -1,6 +1,6 @@
 // Online time per person and client: what no other record holds, seeded in
 // this one place and keyed by account id. Everyone else has none yet.
-import { ROSTER_FIRST } from './people'
+import { RESULTS_PEOPLE, ROSTER_FIRST } from './people'
 
 export interface HoursMinutes {
   hour: number
@@ -30,6 +30,9 @@ function usageOf(accountId: number): Usage {
   // the seeded class roster: i+1 hours on the phone and some minutes at a computer
   const i = accountId - ROSTER_FIRST
   if (i >= 0 && i < 20) return { pc: hm(0, (i * 7) % 60), phone: hm(i + 1, 0) }
+  // the results roster of course 612
+  const r = accountId - 2002
+  if (r >= 0 && r < RESULTS_PEOPLE.length) return { pc: hm(1, (r * 11) % 60), phone: hm(r % 4, 30) }
   return { pc: hm(0, 0), phone: hm(0, 0) }
 }
 

@@ -160,7 +160,7 @@ test.describe('school figures', () => {
     await expect(rows).toHaveCount(15)
     await expect(app.top().locator('.school-banner')).toContainText('学生人数23个')
     expect(app.requests('organization_account_data').map((r) => [r.data!.type_role, r.data!.paginate, r.page])).toEqual([[1, 15, '1']])
-    await expect(rows.nth(6).locator('.school-member__line').first()).toHaveText(/^学号：暂无\s+在线时长：4小时21分钟$/)
+    await expect(rows.nth(5).locator('.school-member__line').first()).toHaveText(/^学号：暂无\s+在线时长：4小时21分钟$/)
     await expect(rows.first().locator('.school-member__line')).toHaveText([/^学号：2301001\s+在线时长：5小时20分钟$/, /^学习课程：3\s+加入班级：2$/])
     await app.shot('school-students')
     await rows.last().scrollIntoViewIfNeeded()

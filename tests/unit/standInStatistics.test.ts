@@ -142,8 +142,9 @@ describe('a figure follows the records', () => {
 describe('the seeded school', () => {
   it('lists its students from its accounts and class rosters, and its teachers', async () => {
     const first = (await call('teacher01', 'organization_account_data', { type_role: 1, paginate: 15 })).ret
-    const second = (await call('teacher01', 'organization_account_data', { type_role: 1, paginate: 15 }, '2')).ret
-    const ids = [...first.data, ...second.data].map((r: any) => r.id)
+    const rows = [...first.data]
+    for (let page = 2; page <= first.last_page; page++) rows.push(...(await call('teacher01', 'organization_account_data', { type_role: 1, paginate: 15 }, String(page))).ret.data)
+    const ids = rows.map((r: any) => r.id)
     expect(first.total).toBe(ids.length)
     expect(new Set(ids).size).toBe(ids.length)
     expect(ids).toEqual(expect.arrayContaining([2001, 2101, 2121, 2201, 2220]))
@@ -160,10 +161,16 @@ describe('the seeded school', () => {
 
   it.each([
     ['a student without a number', 1, 2101, { student_no: '', nickname: '周同学' }],
-    ['the demo student', 1, 2001, { student_no: '2301001', online_time: '5小时20分钟', join_class_num: 2 }],
+    ['the demo student', 1, 2001, { student_no: '2301001', online_time: '5小时20分钟' }],
     ['a teacher with no course or class yet', 2, 1005, { teacher_my_course: 0, teacher_my_class: 0, online_time: '0小时0分钟' }],
   ] as const)('%s', async (_name, role, id, fields) => {
     expect(await member(role, id)).toMatchObject(fields)
+  })
+
+  it("a student's classes and courses in the member list are those they see", async () => {
+    const row = await member(1, 2001)
+    expect(row.join_class_num).toBe((await call('student01', 'student_myclass_list', {})).ret.length)
+    expect(row.study_course_num).toBe((await call('student01', 'famous_mycourse_list', { course_type: 1 })).ret.total)
   })
 
   it("a member's total online time is the sum of the two clients, in the list too", async () => {

@@ -1,7 +1,7 @@
 // Teaching statistics: a user's own figures or a school member's, and the
 // school's courses, resources and members, all from the records.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { isTeacher, memberRow, nameOf, schoolCourses, schoolResources, schoolStudents, schoolTeachers, studentFigures, teacherFigures } from '../records/statistics'
+import { memberRow, nameOf, schoolCourses, schoolResources, schoolStudents, schoolTeachers, studentFigures, teacherFigures } from '../records/statistics'
 import { onlineTime } from '../records/usage'
 
 /** The member asked for by `user_id` (of the user's school), or the signed-in user. */
@@ -10,8 +10,10 @@ function whose(ctx: Ctx, teacher: boolean): number | null {
   if (raw === undefined || raw === '') return ctx.user!.id
   const id = Number(raw)
   const school = ctx.user!.organization_id
-  const listed = teacher ? schoolTeachers(ctx, school) : schoolStudents(ctx, school)
-  return listed.includes(id) || (teacher && isTeacher(ctx, id) && ctx.state.users.some((u) => u.id === id && u.organization_id === school)) ? id : null
+  if (!teacher) return schoolStudents(ctx, school).includes(id) ? id : null
+  // a teacher of the class records, or a teacher account of the school (an administrator too)
+  const account = ctx.state.users.some((u) => u.id === id && u.organization_id === school && u.type_role !== 1)
+  return schoolTeachers(ctx, school).includes(id) || account ? id : null
 }
 
 const details = (ctx: Ctx, id: number) => ({ user_info: { nickname: nameOf(ctx, id) }, online_time: onlineTime(id) })

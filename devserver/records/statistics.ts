@@ -27,12 +27,6 @@ export function nameOf(ctx: Rec, id: number): string {
   return t ? t.name : personOf(ctx.state, id).nickname
 }
 
-/** Whether the id is a teacher of the school (a teacher account or one of the class records' teachers). */
-export function isTeacher(ctx: Rec, id: number): boolean {
-  const u = accountOf(ctx, id)
-  return u ? u.type_role !== 1 : SCHOOL_TEACHERS.some((t) => t.account_id === id)
-}
-
 // ---- a person's own figures ----
 
 /** Uploads by kind: own resources (not in the recycle bin), own questions, own documents. */

@@ -8,6 +8,9 @@ import { windowHeight } from '@/platform/system'
 import type PagedList from './PagedList.vue'
 import { useReloadOnReturn } from './reloadOnReturn'
 
+/** What a task list page asks of its list: the list control, or the task list frame around one. */
+export type TaskListControl = Pick<InstanceType<typeof PagedList>, 'reload' | 'fresh' | 'scrollToId' | 'remove'>
+
 export interface TaskListOptions {
   /** What the list leaves of the window height: a fixed number, or measured when the page is ready. */
   heightLess: number | (() => number)
@@ -21,7 +24,7 @@ export function useTaskList(o: TaskListOptions) {
   const courseID = ref('')
   const taskId = ref('')
   const listHeight = ref<number | null>(null)
-  const list = ref<InstanceType<typeof PagedList> | null>(null)
+  const list = ref<TaskListControl | null>(null)
   let locateTimer: ReturnType<typeof setTimeout> | undefined
 
   onLoad((q) => {

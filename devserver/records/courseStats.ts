@@ -2,15 +2,16 @@
 // each student's figures and per-task grades, all read from the task,
 // practical and results records; and the grades deleted from the statistics.
 import type { State } from '../state'
-import { taskMemory, recipientsOf, redoPending, windowOf, same, type TaskRec } from './tasks'
+import { taskMemory, recipientsOf, redoPending, stateOf, windowOf, same, type TaskRec } from './tasks'
 import { practicalMemory, practicalRecipients, catalogueOf, resultStudents, resultRow, type PracticalRec } from './practical'
 import { personOf } from './people'
 import { attachmentSheet, classNameOf, numberOf, paperScore, previewStudy, workTime } from './results'
 
+type Kinded = { practical: false; t: TaskRec } | { practical: true; t: PracticalRec }
 /** A task of the statistics: one of the task store, or a practical task (`task_type` 1), with its recipients. */
-export type StatTask = ({ practical: false; t: TaskRec } | { practical: true; t: PracticalRec }) & { to: { account_id: number; class_id: number }[] }
+export type StatTask = Kinded & { to: { account_id: number; class_id: number }[] }
 
-function statTask(state: State, x: { practical: false; t: TaskRec } | { practical: true; t: PracticalRec }): StatTask {
+function statTask(state: State, x: Kinded): StatTask {
   return { ...x, to: x.practical ? practicalRecipients(state, x.t) : recipientsOf(state, x.t) }
 }
 
@@ -27,13 +28,14 @@ export interface StatFilter {
 }
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+/** A bound as a number; absent or not a number, the given default. */
+const bound = (v: unknown, none: number) => (blank(v) || !Number.isFinite(Number(v)) ? none : Number(v))
 const round2 = (n: number) => Math.round(n * 100) / 100
 
 export const idOf = (s: StatTask) => (s.practical ? s.t.id : s.t.task_id)
-export const titleOf = (s: StatTask) => s.t.title
 
 /** When a task starts: its window's start (the first phase of a practical task). */
-function startOf(s: { practical: false; t: TaskRec } | { practical: true; t: PracticalRec }): number {
+function startOf(s: Kinded): number {
   if (!s.practical) return windowOf(s.t).start
   const starts = [s.t.pre_start_time, s.t.pra_start_time, s.t.start_time].filter((x) => x > 0)
   return starts.length ? Math.min(...starts) : 0
@@ -41,17 +43,17 @@ function startOf(s: { practical: false; t: TaskRec } | { practical: true; t: Pra
 
 /** The course's issued tasks of a kind (drafts left out), in store order, narrowed by task and term. */
 export function courseTasks(state: State, f: StatFilter): StatTask[] {
-  const all =
+  const all: Kinded[] =
     Number(f.kind) === 1
       ? practicalMemory(state)
           .tasks.filter((t) => same(t.course_id, f.course) && t.task_status !== 0)
           .filter((t) => (blank(f.newType) ? [1, 7, 12].includes(t.taskType__id) : same(t.taskType__id, f.newType)))
           .map((t) => ({ practical: true as const, t }))
       : taskMemory(state)
-          .tasks.filter((t) => same(t.course_id, f.course) && same(t.task_type, f.kind) && t.task_status !== 0)
+          .tasks.filter((t) => same(t.course_id, f.course) && same(t.task_type, f.kind) && stateOf(state, t) !== 0)
           .map((t) => ({ practical: false as const, t }))
-  const begin = blank(f.begin) ? -Infinity : Number(f.begin)
-  const end = blank(f.end) ? Infinity : Number(f.end)
+  const begin = bound(f.begin, -Infinity)
+  const end = bound(f.end, Infinity)
   return all
     .filter((s) => blank(f.taskId) || same(s.practical ? s.t.id : s.t.task_id, f.taskId))
     .filter((s) => {
@@ -84,7 +86,7 @@ export function classesOfTask(state: State, s: StatTask): { class_id: number; na
 
 /** Tasks a person issued or was given (the "全部" of the class options). */
 export function tasksOfPerson(state: State, accountId: number, course?: unknown): StatTask[] {
-  const all = [
+  const all: Kinded[] = [
     ...taskMemory(state).tasks.map((t) => ({ practical: false as const, t })),
     ...practicalMemory(state).tasks.map((t) => ({ practical: true as const, t })),
   ]

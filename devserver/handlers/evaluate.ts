@@ -2,6 +2,7 @@
 // options, the students' figures and their per-task grades, all read from the
 // course's task records; the semesters are fixed.
 import { ok, paged, type Ctx, type HandlerModule } from '../types'
+import { teacherOnly } from '../records/classes'
 import {
   classesOfTask,
   courseTasks,
@@ -45,8 +46,9 @@ function filterOf(d: Record<string, any>, chosen: boolean): StatFilter {
   }
 }
 
-/** Whose figures a student page shows: the named user's, else the asking student's. */
-const whose = (ctx: Ctx) => Number(text(ctx.data.user_id) || ctx.user!.id)
+const isStudent = (ctx: Ctx) => ctx.user!.type_role === 1
+/** Whose figures a student page shows: a student's own; for others the named user's. */
+const whose = (ctx: Ctx) => (isStudent(ctx) ? ctx.user!.id : Number(text(ctx.data.user_id) || ctx.user!.id))
 
 function teacherTotals(ctx: Ctx) {
   const d = ctx.data
@@ -85,8 +87,7 @@ export const handlers: HandlerModule['handlers'] = {
 
   /** The course's tasks of the kind; a student's own only. */
   evaluate_task_list: (ctx) => {
-    const student = ctx.user!.type_role === 1
-    const tasks = courseTasks(ctx.state, filterOf(ctx.data, false)).filter((s) => !student || isGiven(s, whose(ctx)))
+    const tasks = courseTasks(ctx.state, filterOf(ctx.data, false)).filter((s) => !isStudent(ctx) || isGiven(s, ctx.user!.id))
     return ok(
       tasks.map((s) => ({
         task_id: idOf(s),
@@ -127,9 +128,16 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(paged(gradeRows(ctx.state, tasks, me), ctx.page, PER_PAGE))
   },
 
-  teacher_evaluate_check_grade: (ctx) => ok(gradeRows(ctx.state, courseTasks(ctx.state, filterOf(ctx.data, false)), Number(ctx.data.student_id))),
+  /** One student's grades of the course and kind; a student gets the own only. */
+  teacher_evaluate_check_grade: (ctx) => {
+    const id = Number(ctx.data.student_id)
+    if (isStudent(ctx) && id !== ctx.user!.id) return ok([])
+    return ok(gradeRows(ctx.state, courseTasks(ctx.state, filterOf(ctx.data, false)), id))
+  },
 
   teacher_evaluate_delete_grade: (ctx) => {
+    const refused = teacherOnly(ctx)
+    if (refused) return refused
     deleteGrade(ctx.state, ctx.data.student_id, ctx.data.task_id)
     return ok(null, '删除成功')
   },

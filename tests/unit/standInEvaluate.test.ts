@@ -170,4 +170,27 @@ describe('course statistics from the records', () => {
     const own = (await call('student01', 'student_avg_task_num', { ...LIST, task_type: 8, ...spring })).ret.data
     expect(own.map((g: any) => g.task_id)).toEqual([9202])
   })
+
+  const grades2001 = async () => (await call('teacher01', 'teacher_evaluate_check_grade', { my_course_id: 612, task_type: 8, student_id: 2001 })).ret.map((g: any) => g.task_id)
+  it.each([
+    // 2002 studied 145 s (2 minutes), student01 210 s (4 minutes)
+    ['the totals of another student named by user_id: the own', 'student_evaluate', { my_course_id: 612, task_type: 8, user_id: 2002 }, async (r: any) => expect(r.ret.sum_usetime).toBe(4)],
+    ['the tasks of another student named by user_id: the own', 'student_avg_task_num', { ...LIST, task_type: 6, user_id: 2002 }, async (r: any) => expect(r.ret.data.map((g: any) => g.student_id)).toEqual([2001, 2001])],
+    ["another student's grades: none", 'teacher_evaluate_check_grade', { my_course_id: 612, task_type: 8, student_id: 2002 }, async (r: any) => expect(r.ret).toEqual([])],
+    [
+      'a grade deleted: refused, the grade stays',
+      'teacher_evaluate_delete_grade',
+      { student_id: 2001, task_id: 9201 },
+      async (r: any) => {
+        expect(r.code).not.toBe(0)
+        expect(await grades2001()).toEqual([9201, 9202])
+      },
+    ],
+  ] as const)('a student asking for %s', async (_what, path, fields, check) => {
+    await check(await call('student01', path, fields))
+  })
+
+  it('a teacher reads the figures of the student user_id names', async () => {
+    expect((await call('teacher01', 'student_evaluate', { my_course_id: 612, task_type: 8, user_id: 2002 })).ret.sum_usetime).toBe(2)
+  })
 })

@@ -1,11 +1,12 @@
 // Course statistics: the teacher's page (from the course task bar), the
 // student's page, their chart and grade views, filters, search and paging.
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect, secondDevice, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const TEACHER = 'fenbaoOne/pages/MyCurriculum/evaluate/index'
 const STUDENT = 'fenbaoOne/pages/MyCurriculum/studentevaluate/index'
 const PREP = 'pages/MyCurriculum/Curriculumbeike/index'
+const GRADING = 'fenbaoOne/pages/MyCurriculum/lianxi/seeInfo'
 const TAB = 'pages/MyCurriculum/MyCurriculumList'
 
 /** The fields a request carried, without what the request layer adds. */
@@ -428,6 +429,34 @@ test.describe('student statistics', () => {
     await app.top().locator('.ev-bar .qv-back').click()
     await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
   })
+})
+
+test('a grade given on the teacher phone reaches the statistics of both sides', async ({ app, page, browser }, info) => {
+  // student01's homework before: 35 (questions) and 86 (attachment work)
+  await openTeacher(app)
+  await tab(app, '作业').click()
+  await expect(rows(app).nth(0)).toContainText('平均成绩:60.5')
+
+  await app.reopen(`/${GRADING}?lianxiId=60002&stuId=2001&stuName=${encodeURIComponent('李同学')}&type=批改`)
+  const grading = page.locator(`.qv-page-frame[data-route="${GRADING}"]`).last()
+  await grading.locator('.fj-score__input').fill('95')
+  await grading.locator('.fj-btn--submit').click()
+  await expect(page.locator('.qv-toast', { hasText: '批改成功' })).toBeVisible()
+
+  await app.reopen('/' + TEACHER + '?courseID=612')
+  await expect(rows(app)).toHaveCount(10)
+  await tab(app, '作业').click()
+  await expect(rows(app).nth(0)).toContainText('平均成绩:65')
+  await rows(app).nth(0).locator('.ev-row__see').click()
+  await expect(app.top().locator('.sd-grade').nth(1)).toContainText('钢筋工程施工方案')
+  await expect(app.top().locator('.sd-grade').nth(1)).toContainText('成绩:95')
+
+  const { app: student, context } = await secondDevice(browser, info, app.served)
+  await student.open({ as: 'student01', route: '/' + STUDENT + '?courseID=612' })
+  await expect(rows(student)).toHaveCount(2)
+  await tab(student, '作业').click()
+  await expect(rows(student).nth(1)).toContainText('成绩:95')
+  await context.close()
 })
 
 test('the grade deletion (opened by the host page only): the confirmation, the request, the hand-back on success', async ({ app, page }) => {

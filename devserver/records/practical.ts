@@ -3,6 +3,7 @@
 import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 import { membersOf } from './classes'
+import { statsPracticals } from './statsSeed'
 
 export const DAY = 86400
 /** 2026-12-01 08:00 in China time. */
@@ -179,7 +180,7 @@ export function seedTemplates(): TemplateRec[] {
 
 export function practicalMemory(state: State): PracticalMemory {
   return state.mem<PracticalMemory>('tasks.practical', () => ({
-    tasks: seedTasks(),
+    tasks: [...seedTasks(), ...statsPracticals()],
     templates: seedTemplates(),
     box: [],
     nextBox: 1,
@@ -215,10 +216,23 @@ export function statusMatch(t: PracticalRec, filter: unknown): boolean {
 /** A student sees the seeded tasks and those issued to them (by name, or to a class they are in). */
 export function givenTo(state: State, t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
   if (t.id < mem.firstCreated) return true
+  return practicalRecipients(state, t).some((r) => r.account_id === userId)
+}
+
+/** Who an issued practical task went to: the members of its classes, or the students named on it. */
+export function practicalRecipients(state: State, t: PracticalRec): { account_id: number; class_id: number }[] {
+  const out: { account_id: number; class_id: number }[] = []
+  const add = (account_id: number, class_id: number) => {
+    if (Number.isFinite(account_id) && !out.some((r) => r.account_id === account_id)) out.push({ account_id, class_id })
+  }
   const issue = t.issue
-  if (!issue) return false
-  if (issue.issue_type === '1') return issue.class.some((c) => membersOf(state, Number(c.class_id)).some((p) => p.account_id === userId))
-  return issue.class.some((c) => same(c.student_id, userId))
+  if (!issue) return out
+  for (const c of issue.class) {
+    const classId = Number(c.class_id)
+    if (issue.issue_type === '1') for (const p of membersOf(state, classId)) add(p.account_id, classId)
+    else if (!blank(c.student_id)) add(Number(c.student_id), classId)
+  }
+  return out
 }
 
 export function listPractical(ctx: Ctx) {

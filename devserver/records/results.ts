@@ -192,7 +192,7 @@ export function previewStudy(t: TaskRec, studentId: number) {
 }
 
 /** Seconds a student spent on a practice or homework: the submissions' own figures (seeded ones first). */
-function workTime(state: State, t: TaskRec, studentId: number): number | undefined {
+export function workTime(state: State, t: TaskRec, studentId: number): number | undefined {
   const p = t.progress?.[String(studentId)]
   if (p) return p.usetime
   const secs = taskMemory(state)

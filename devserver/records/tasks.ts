@@ -2,6 +2,7 @@
 // windows, submissions and grading, and the rows the lists show.
 import type { State } from '../state'
 import { seedTasks } from './taskSeed'
+import { statsTasks } from './statsSeed'
 import type { TaskRec, TaskMemory } from './taskRec'
 import { clockNow } from './clock'
 import { membersOf } from './classes'
@@ -10,7 +11,11 @@ import { addMessage } from './messages'
 export { DAY, T0, TEACHER, OTHER_TEACHER, COVERS, cover, taskRec, type TaskRec, type Redo, type Graded, type TaskMemory } from './taskRec'
 
 export function taskMemory(state: State): TaskMemory {
-  return state.mem<TaskMemory>('tasks', seedTasks)
+  return state.mem<TaskMemory>('tasks', () => {
+    const mem = seedTasks()
+    mem.tasks.push(...statsTasks())
+    return mem
+  })
 }
 
 export const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)

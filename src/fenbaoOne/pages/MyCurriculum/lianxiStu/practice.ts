@@ -93,6 +93,15 @@ export function chooseOption(q: PaperQuestion, index: number): void {
 }
 
 /** "练习时间：" text: the two windows joined by " - ". */
+/** A task's details as `taskBaseDetails` gives them (a practice's window in `pra_*`). */
+export interface TaskDetails {
+  title?: string
+  account_name?: string
+  introduce?: string | null
+  pra_start_time?: number | string
+  pra_end_time?: number | string
+}
+
 export function windowText(start: unknown, end: unknown): string {
   const t = (v: unknown) => UtilityTime.retun_formatDate11((v as number | string) ?? '')
   return t(start) + ' - ' + t(end)

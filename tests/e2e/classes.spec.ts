@@ -317,7 +317,7 @@ test.describe('class share', () => {
     await expect(cd.locator('.cd-name')).toHaveText('测量2401班')
     await cd.locator('.cd-tool', { hasText: '班级二维码' }).click()
     const sheet = page.locator('[data-part="classShare"]')
-    await expect(sheet.locator('.cs-title')).toHaveText('快加入我的班级')
+    await expect(sheet.locator('.sp-title')).toHaveText('快加入我的班级')
     await expect(sheet.locator('.cs-teacher')).toHaveText('教师：王老师')
     await expect(sheet.locator('.qr-code__drawing')).toHaveCount(0)
     const link = new URL(app.served.url).origin + '/#/pages/Home/HomePage/HomePage?class_id=312&organization_id=11'
@@ -337,7 +337,7 @@ test.describe('class share', () => {
       { scene: 'WXSceneTimeline', href: link, title: '班级二维码', summary: '测量2401班', imageUrl: '' },
     ])
 
-    const b = (await sheet.locator('.cs-code').boundingBox())!
+    const b = (await sheet.locator('.sp-code').boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 }] })
     await page.waitForTimeout(800)
@@ -350,7 +350,7 @@ test.describe('class share', () => {
     const download = page.waitForEvent('download')
     await dialog.locator('.van-dialog__confirm').click()
     expect((await download).suggestedFilename()).toMatch(/\.png$/)
-    await sheet.locator('.cs-x').click()
+    await sheet.locator('.sp-x').click()
     await expect(sheet).toHaveCount(0)
 
   })

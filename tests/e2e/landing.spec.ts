@@ -168,8 +168,8 @@ test.describe('resources view', () => {
     await expect(view.locator('.view-res__title')).toHaveText('资源查看')
     await expect(view.locator('[data-resource="1"] .qv-rtile__cover img')).toHaveAttribute('src', '/stub/files/course-cover-a.svg')
     await expect(view.locator('[data-resource="2"] .qv-rtile__cover img')).toHaveAttribute('src', '/stub/files/course-cover-b.svg')
-    await expect(view.locator('[data-resource="4"] .qv-rtile__label')).toHaveText('文章')
-    await expect(view.locator('[data-resource="2"] .qv-rtile__kind')).toHaveAttribute('src', /%E8%A7%86%E9%A2%91\.svg$/)
+    await expect(view.locator('[data-resource="4"] .qv-kind-label')).toHaveText('文章')
+    await expect(view.locator('[data-resource="2"] .qv-kind')).toHaveAttribute('src', /%E8%A7%86%E9%A2%91\.svg$/)
     await app.shot('resources-view')
     await view.locator('[data-resource="2"]').click()
     await expect.poll(async () => (await app.moves()).at(-1)).toEqual({

@@ -105,7 +105,7 @@ test('a teacher teaches a slide resource live to a student', async ({ app, brows
     // the share sheet shows the live link
     await app.top().getByRole('button', { name: '分享授课' }).click()
     const sheet = app.page.locator('[data-part=resourceShare]')
-    await expect(sheet.locator('.rs-title')).toHaveText('分享二维码加入行走课堂')
+    await expect(sheet.locator('.sp-title')).toHaveText('分享二维码加入行走课堂')
     await expect(sheet.locator('.rs-name')).toHaveText('装配式建筑施工工艺')
     await expect(sheet.locator('canvas')).toHaveAttribute('data-text', new RegExp(`#/fenbaoOne/pages/sanku/resources/soketresinfo\\?pptresourcesid=${SLIDE}$`))
     await expect(sheet.locator('.rs-drawing')).toHaveCount(0)

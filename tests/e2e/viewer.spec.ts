@@ -284,7 +284,7 @@ test.describe('swipe viewer', () => {
     await slide(page).locator('.vw-side .vs-share').click()
     const sheet = page.locator('[data-part="resourceShare"]')
     await expect(sheet).toBeVisible()
-    await expect(sheet.locator('.rs-title')).toHaveText('与好友一同分享')
+    await expect(sheet.locator('.sp-title')).toHaveText('与好友一同分享')
     await expect(sheet.locator('.rs-name')).toHaveText('脚手架搭设节点详图')
     await app.waitForRequest('resource_share_log')
     expect(app.requests('resource_share_log')[0].data).toMatchObject({ resource_id: 201 })
@@ -316,7 +316,7 @@ test.describe('swipe viewer', () => {
     ])
 
     // a long press asks, and saving hands a PNG to the browser's download
-    const code = sheet.locator('.rs-code')
+    const code = sheet.locator('.sp-code')
     const b = (await code.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 }]
@@ -330,7 +330,7 @@ test.describe('swipe viewer', () => {
     await dialog.locator('.van-dialog__confirm').click()
     expect((await download).suggestedFilename()).toBe('qrcode-201.png')
 
-    await sheet.locator('.rs-x').click()
+    await sheet.locator('.sp-x').click()
     await expect(sheet).toHaveCount(0)
     expect(app.requests('resource_share_log')).toHaveLength(1)
   })

@@ -22,25 +22,14 @@ export interface CourseRow {
   [extra: string]: unknown
 }
 
-export interface Counters {
-  current_page: number
-  last_page: number
-  per_page: number
-  total: number
-}
+import { counterValue as num, nextPageRemains as hasMore, type PageCounters as Counters } from '@/components/list/pageCounters'
 
-export const NO_COUNTERS: Counters = { current_page: 0, last_page: 0, per_page: 0, total: 0 }
-
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-/** The counters of a `PagedList` reply (0 where a field is missing or not a number). */
-export function readCounters(ret: unknown): Counters {
-  const r = (ret && typeof ret === 'object' ? ret : {}) as Record<string, unknown>
-  return { current_page: num(r.current_page), last_page: num(r.last_page), per_page: num(r.per_page), total: num(r.total) }
-}
+export {
+  NO_COUNTERS,
+  countersOf as readCounters,
+  nextPageRemains as hasMore,
+  type PageCounters as Counters,
+} from '@/components/list/pageCounters'
 
 /** The rows of a `PagedList` reply: its objects only. */
 export function readRows(ret: unknown): CourseRow[] {
@@ -48,11 +37,6 @@ export function readRows(ret: unknown): CourseRow[] {
   return Array.isArray(d) ? (d.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as CourseRow[]) : []
 }
 
-/** Pages remain while `current_page` < ⌈`total` / `per_page`⌉. */
-export function hasMore(c: Counters): boolean {
-  if (c.per_page <= 0) return false
-  return c.current_page < Math.ceil(c.total / c.per_page)
-}
 
 /** The page a no-argument `init` asks: the next while pages remain, else the current one again. */
 export function initPage(c: Counters): number {

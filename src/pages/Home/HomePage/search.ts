@@ -1,4 +1,6 @@
 // The search page's rules that do not draw: kinds, paging, covers, chips.
+import { countersOf, type PageCounters as Paging } from '@/components/list/pageCounters'
+
 
 /** The kinds in tab order; `type` is sent as the search's `type`. */
 export const SEARCH_KINDS = [
@@ -15,35 +17,14 @@ export function isResourceKind(type: number): boolean {
   return type === 1 || type === 2
 }
 
-export interface Paging {
-  current_page: number
-  last_page: number
-  per_page: number
-  total: number
-}
-
-export const NO_PAGING: Paging = { current_page: 0, last_page: 0, per_page: 0, total: 0 }
-
-const num = (v: unknown) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : NaN
-}
+export { NO_COUNTERS as NO_PAGING, nextPageRemains as hasMorePages, type PageCounters as Paging } from '@/components/list/pageCounters'
 
 /** The rows and paging fields of a reply's `ret`; null when it is not a paged list. */
 export function pagedReply(ret: unknown): { rows: Record<string, any>[]; paging: Paging } | null {
   if (!ret || typeof ret !== 'object' || !Array.isArray((ret as { data?: unknown }).data)) return null
   const r = ret as Record<string, unknown>
   const rows = (r.data as unknown[]).filter((x): x is Record<string, any> => !!x && typeof x === 'object')
-  return {
-    rows,
-    paging: { current_page: num(r.current_page), last_page: num(r.last_page), per_page: num(r.per_page), total: num(r.total) },
-  }
-}
-
-/** More pages remain while `current_page` < ⌈`total` / `per_page`⌉. */
-export function hasMorePages(p: Paging): boolean {
-  if (!(p.per_page > 0) || !Number.isFinite(p.total) || !Number.isFinite(p.current_page)) return false
-  return p.current_page < Math.ceil(p.total / p.per_page)
+  return { rows, paging: countersOf(r) }
 }
 
 /** A result's cover: `ico_file_bucket` + `thumbnail` when the bucket is set, else `thumbnail`. */

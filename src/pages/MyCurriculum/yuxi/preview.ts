@@ -233,11 +233,4 @@ export function previewRows(data: unknown): PreviewRow[] {
     .map((r) => ({ ...r, startText: loadedTime(r.pre_start_time), endText: loadedTime(r.pre_end_time), tag: taskTag('preview', r.task_status) }))
 }
 
-/** Another page remains while `current_page` < ⌈`total` / `per_page`⌉; never while the counters are 0. */
-export function hasNextPage(ret: { current_page?: unknown; total?: unknown; per_page?: unknown } | null | undefined): boolean {
-  const cur = Number(ret?.current_page)
-  const total = Number(ret?.total)
-  const per = Number(ret?.per_page)
-  if (!(cur > 0) || !(total > 0) || !(per > 0)) return false
-  return cur < Math.ceil(total / per)
-}
+export { nextPageRemains as hasNextPage } from '@/components/list/pageCounters'

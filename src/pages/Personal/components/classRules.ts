@@ -1,27 +1,12 @@
 // Rules of the class pages: paging by the reply's counters, the operations a
 // class offers by its reference mark, and the texts of member cards.
 
-export interface Paging {
-  current_page: number
-  last_page: number
-  per_page: number
-  total: number
-}
-
-export const NO_PAGING: Paging = { current_page: 0, last_page: 0, per_page: 0, total: 0 }
-
-/** The counters of a `PagedList` reply, as numbers (0 when missing). */
-export function pagingOf(ret: unknown): Paging {
-  const r = (ret && typeof ret === 'object' ? ret : {}) as Record<string, unknown>
-  const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-  return { current_page: n(r.current_page), last_page: n(r.last_page), per_page: n(r.per_page), total: n(r.total) }
-}
-
-/** Another page remains while `current_page` < ⌈`total` / `per_page`⌉; never at counters 0. */
-export function morePages(p: Paging): boolean {
-  if (!p.per_page || !p.total || !p.current_page) return false
-  return p.current_page < Math.ceil(p.total / p.per_page)
-}
+export {
+  NO_COUNTERS as NO_PAGING,
+  countersOf as pagingOf,
+  nextPageRemains as morePages,
+  type PageCounters as Paging,
+} from '@/components/list/pageCounters'
 
 const is = (v: unknown, n: 0 | 1) => v === n || v === String(n)
 

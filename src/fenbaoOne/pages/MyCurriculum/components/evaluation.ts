@@ -105,12 +105,7 @@ export function genderText(g: unknown): string {
   return '暂无'
 }
 
-/** Whether another page remains: `current_page` below `total` / `per_page` rounded up. */
-export function hasNextPage(p: { current_page: unknown; total: unknown; per_page: unknown }): boolean {
-  const per = num(p.per_page)
-  if (per <= 0) return false
-  return num(p.current_page) < Math.ceil(num(p.total) / per)
-}
+export { nextPageRemains as hasNextPage } from '@/components/list/pageCounters'
 
 // ---- filter options ----
 

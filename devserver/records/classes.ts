@@ -2,7 +2,7 @@
 // managers, references and members, the editor's create and edit.
 import { fail, type Ctx } from '../types'
 import type { State } from '../state'
-import { personOf, ROSTER_FIRST, ODD_NAME_ID, type Person } from './people'
+import { personOf, ROSTER_FIRST, ODD_NAME_ID, RESULTS_PEOPLE, type Person } from './people'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },
@@ -90,6 +90,9 @@ export function seed(): { next: number; rows: ClassRec[] } {
       rec({ id: 314, name: '市政2301班', grade: '23', owner: 1003, account_name: '刘老师', education_major_name: '市政工程技术' }),
       rec({ id: 315, name: '市政2202班', grade: '22', owner: 1003, account_name: '刘老师', education_major_name: '市政工程技术' }),
       rec({ id: 316, name: '建工2204班', grade: '22', hiddenBy: [1001] }),
+      // the classes of the results course 612
+      rec({ id: 3101, name: '建筑工程2301班', grade: '23', introduce: '' }),
+      rec({ id: 3102, name: '建筑工程2302班', grade: '23', introduce: '' }),
       ...own,
       ...school,
     ],
@@ -176,6 +179,9 @@ export interface Joining {
   state: 0 | 1 | 2
 }
 
+/** The results roster's class: 2301 up to 2007, 2302 from 2008 on. */
+export const RESULT_CLASS_OF = (accountId: number) => (accountId <= 2007 ? 3101 : 3102)
+
 export function seedJoinings(): { next: number; rows: Joining[] } {
   const rows: Joining[] = []
   let audit = 9001
@@ -189,6 +195,8 @@ export function seedJoinings(): { next: number; rows: Joining[] } {
   add(311, ROSTER_FIRST + 10, 1)
   add(311, ROSTER_FIRST + 11, 1)
   add(311, ODD_NAME_ID, 1)
+  add(3101, 2001, 1)
+  for (const [id] of RESULTS_PEOPLE) add(RESULT_CLASS_OF(id), id, 1)
   return { next: audit, rows }
 }
 

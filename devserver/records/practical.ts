@@ -3,6 +3,7 @@
 import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 import { membersOf } from './classes'
+import { clockNow } from './clock'
 
 export const DAY = 86400
 /** 2026-12-01 08:00 in China time. */
@@ -114,6 +115,8 @@ export function seedTasks(): PracticalRec[] {
       catalog_parent_id: 9000,
       ...REQUIREMENTS,
       catalogue: 'sim',
+      // issued to the demo student's class of course 612's roster
+      issue: { issue_type: '1', class: [{ class_id: 3101 }], train_credit: '', is_check_report: '', is_check_score: '' },
       ...r,
     })
   // kind 1, the demo teacher's own: 20 rows over the four states
@@ -199,7 +202,7 @@ export function findPractical(mem: PracticalMemory, id: unknown): PracticalRec |
 }
 
 export function practicalRow(t: PracticalRec, userId: number) {
-  const { catalogue: _c, course_id: _k, ...row } = t
+  const { catalogue: _c, course_id: _k, issue: _i, ...row } = t
   return { ...row, is_myself: t.account_id === userId ? 1 : 0 }
 }
 
@@ -212,9 +215,8 @@ export function statusMatch(t: PracticalRec, filter: unknown): boolean {
   return String(t.task_status) === f
 }
 
-/** A student sees the seeded tasks and those issued to them (by name, or to a class they are in). */
-export function givenTo(state: State, t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
-  if (t.id < mem.firstCreated) return true
+/** A student sees the tasks issued to them (by name, or to a class they are in). */
+export function givenTo(state: State, t: PracticalRec, userId: number): boolean {
   const issue = t.issue
   if (!issue) return false
   if (issue.issue_type === '1') return issue.class.some((c) => membersOf(state, Number(c.class_id)).some((p) => p.account_id === userId))
@@ -228,7 +230,7 @@ export function listPractical(ctx: Ctx) {
   const owner = student ? '' : String(data.is_myself ?? '')
   const rows = mem.tasks
     .filter((t) => same(t.course_id, data.my_course_id) && same(t.taskType__id, data.task_type))
-    .filter((t) => !student || givenTo(ctx.state, t, user!.id, mem))
+    .filter((t) => !student || givenTo(ctx.state, t, user!.id))
     .filter((t) => statusMatch(t, data.task_status))
     .filter((t) => (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : true))
     .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
@@ -562,7 +564,7 @@ export function issueClass(ctx: Ctx) {
       end_time: n(d.end_time),
       issue: { issue_type: String(d.issue_type), class: d.class, train_credit: d.train_credit, is_check_report: d.is_check_report, is_check_score: d.is_check_score },
     })
-    t.task_status = stateByClock(t)
+    t.task_status = stateByClock(t, clockNow(ctx.state))
   }
   return ok(null, '下发成功')
 }

@@ -142,7 +142,8 @@ describe('issuing a task', () => {
   it('a draft tells nobody until it is issued', async () => {
     const id = await issueHomework({ is_draft: 0 })
     expect((await call('student01', 'message_list', { msg_type: 3, task_status: '' })).ret.some((m: any) => m.task_id === id)).toBe(false)
-    expect((await call('student01', 'famous_mycourse_list', { course_type: 1 })).ret.total).toBe(3)
+    // 611, 613 and 616 joined, 612 by the seeded tasks to class 3101
+    expect((await call('student01', 'famous_mycourse_list', { course_type: 1 })).ret.total).toBe(4)
   })
 
   it('the sheet carries the bank records of its questions, on both sides', async () => {
@@ -242,9 +243,10 @@ describe('a preview studied', () => {
 
 describe('joining a class', () => {
   it.each([
-    ['a request the teacher accepts', 311, 0],
-    ['a join by code without approval', 310, 1],
-  ])('%s: the roster, the message centre and the class courses', async (_how, classId, isPass) => {
+    // class 310 carries the seeded homework 9601 of course 611
+    ['a request the teacher accepts', 311, 0, []],
+    ['a join by code without approval', 310, 1, [611]],
+  ])('%s: the roster, the message centre and the class courses', async (_how, classId, isPass, seededCourses) => {
     setClock(s.state, NOW, { frozen: true })
     const id = await issueHomework({ class_id: [classId] })
     const joined = await call('student02', 'student_addclass', { class_array: [classId], is_pass: isPass, organization_id: 11 })
@@ -262,7 +264,7 @@ describe('joining a class', () => {
     } else expect(joined.msg).toBe('成功')
     expect(await roster()).toEqual([{ account_id: 2101, nickname: '周同学', gender: 0, student_no: '', phone: '' }])
     const courses = (await call('student02', 'famous_mycourse_list', { course_type: 1 })).ret
-    expect(courses.data.map((c: any) => c.id)).toEqual([])
+    expect(courses.data.map((c: any) => c.id)).toEqual(seededCourses)
     // the course of a task issued to the class; the task in its list
     expect(await homeworkRow('student02', id)).toMatchObject({ task_id: id })
   })

@@ -1,0 +1,44 @@
+// The demo school, laid in order: people, classes and their members, courses,
+// tasks issued to their recipients, submissions, grades, task messages. Each
+// store is laid on first use (and again after every reset) through the
+// records' own functions; the demo windows hang off the seed's anchor.
+import type { State } from '../state'
+import { DAY } from './taskRec'
+import { seedAnchor } from './clock'
+import { people } from './people'
+import { classes, joinings } from './classes'
+import { practicalMemory } from './practical'
+import { practiceTasks, previewTasks, homeworkTasks, resultTasks, homeworkSubmissions } from './taskSeed'
+import { findTask, issueTask, recordSubmission, taskMemory, type TaskMemory, type TaskRec } from './tasks'
+import { gradeAttachment, markReturned } from './results'
+
+export { seedAnchor }
+
+/** A seeded time: `days` past the seed's anchor (08:00 China time four days before the seed was laid). */
+export const seedTime = (state: State, days: number) => seedAnchor(state) + Math.round(days * DAY)
+
+/** Lays the whole demo school now (each store is otherwise laid on first use). */
+export function laySchool(state: State): void {
+  people(state)
+  classes(state)
+  joinings(state)
+  taskMemory(state)
+  practicalMemory(state)
+}
+
+/** Files the demo tasks into an empty task store: issued to their recipients, answered, marked. */
+export function seedTaskStore(state: State, mem: TaskMemory): void {
+  const a = seedAnchor(state)
+  const tasks: TaskRec[] = [...practiceTasks(a), ...previewTasks(a), ...homeworkTasks(a), ...resultTasks(a)]
+  mem.tasks.push(...tasks)
+  // issued before the stand-in started: their messages are the seeded ones
+  for (const t of tasks) issueTask(state, t, { tell: false })
+  for (const s of homeworkSubmissions()) recordSubmission(state, findTask(mem, s.body.task_id)!, s.account_id, s.body)
+  // student01's finished homework: one returned, one marked with a correction file
+  markReturned(findTask(mem, 9603)!, 2001)
+  gradeAttachment(findTask(mem, 9612)!, 2001, { score: 88, note: '线条清晰，标注完整。', url: '/stub/files/course-cover-d.svg', name: '批改意见.svg' })
+  // the results roster's plan: one marked, one returned within the task's window
+  const plan = findTask(mem, 9302)!
+  gradeAttachment(plan, 2002, { score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' })
+  markReturned(plan, 2003)
+}

@@ -7,10 +7,11 @@ import { DAY } from './taskRec'
 import { seedAnchor } from './clock'
 import { people } from './people'
 import { classes, joinings } from './classes'
-import { practicalMemory } from './practical'
+import { findPractical, practicalMemory, practicalMessageOf } from './practical'
 import { practiceTasks, previewTasks, homeworkTasks, resultTasks, homeworkSubmissions } from './taskSeed'
-import { findTask, issueTask, recordSubmission, taskMemory, type TaskMemory, type TaskRec } from './tasks'
+import { findTask, issueTask, recordSubmission, taskMemory, taskMessageOf, type TaskMemory, type TaskRec } from './tasks'
 import { gradeAttachment, markReturned } from './results'
+import { addMessage } from './messages'
 
 export { seedAnchor }
 
@@ -41,4 +42,28 @@ export function seedTaskStore(state: State, mem: TaskMemory): void {
   const plan = findTask(mem, 9302)!
   gradeAttachment(plan, 2002, { score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' })
   markReturned(plan, 2003)
+}
+
+/** The demo accounts told of a task: its teacher and student01 (one of its recipients). */
+const TOLD_STUDENT = 2001
+
+/**
+ * The seeded task messages (ids 701 on, the first shown first): issuing a few
+ * demo tasks told their teacher and student01; the last is a notice of no task.
+ */
+export function seedTaskMessages(state: State): void {
+  const tasks = taskMemory(state)
+  const practical = practicalMemory(state)
+  const told = [
+    // a note with markup, shown as text
+    { ...taskMessageOf(findTask(tasks, 9601)!), content: '请在截止前提交<b>识图作业</b>', teacher: 1001 },
+    { ...taskMessageOf(findTask(tasks, 9104)!), teacher: 1001 },
+    { ...taskMessageOf(findTask(tasks, 8205)!), teacher: 1001 },
+    ...[30101, 30702, 31202].map((id) => ({ ...practicalMessageOf(findPractical(practical, id)!), teacher: 1001 })),
+    { title: '通知：课程调整', content: '本周课程调整为线上', task_type: 5, my_course_id: 611, task_id: 0, begin_times: 0, end_times: 0, teacher: 1001 },
+  ]
+  for (let i = told.length - 1; i >= 0; i--) {
+    const { teacher, ...m } = told[i]
+    for (const to of [teacher, TOLD_STUDENT]) addMessage(state, to, m, 701 + i)
+  }
 }

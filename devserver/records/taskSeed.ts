@@ -283,10 +283,10 @@ export function previewTasks(a: number): TaskRec[] {
       issue_type: 0,
       class_info: [{ id: 301 }, { id: 302 }, { id: 310 }],
       all_student: [
-        { account_id: 2001, class_id: 310 },
         { account_id: 2201, class_id: 301 },
         { account_id: 2202, class_id: 301 },
         { account_id: 2201, class_id: 302 },
+        { account_id: 2001, class_id: 310 },
       ],
       introduce: '',
       // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas

@@ -355,7 +355,7 @@ test.describe('the preview editor', () => {
     await expect(top.getByPlaceholder('请输入预习名称')).toHaveValue('墙体构造课前预习')
     await expect(top.locator('.van-radio[aria-checked="true"]')).toHaveText('下发到学生')
     // student01 (class 310) among the picked
-    expect(await app.storage('beikeselectstudent')).toEqual(['2001,310', '2201,301', '2202,301', '2201,302'])
+    expect(await app.storage('beikeselectstudent')).toEqual(['2201,301', '2202,301', '2201,302', '2001,310'])
     await expect(top.locator('.cy-pick__count')).toHaveText('已选 4 名学生')
 
     // the stored picks come pre-ticked and go back untouched
@@ -384,10 +384,10 @@ test.describe('the preview editor', () => {
     const body = fieldsOf(adds[1].data!)
     expect('task_id' in body).toBe(false)
     expect(body.value_array_student).toEqual([
-      { class_id: '310', student_id: '2001' },
       { class_id: '301', student_id: '2201' },
       { class_id: '301', student_id: '2202' },
       { class_id: '302', student_id: '2201' },
+      { class_id: '310', student_id: '2001' },
     ])
     expect(body.value_array_resource).toHaveLength(7)
   })

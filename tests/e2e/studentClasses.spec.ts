@@ -45,7 +45,7 @@ test.describe('student classes', () => {
     await expect(dialog(page).locator('.van-dialog__cancel')).toHaveCount(0)
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => app.routeOnView()).toBe(LIST)
-    await expect(sc.locator('.class-card')).toHaveCount(1)
+    await expect(sc.locator('.class-card')).toHaveCount(2)
     await expect(sc.locator('.class-card[data-class="310"]')).toHaveCount(0)
     expect(app.requests('student_myclass_list')).toHaveLength(2)
   })

@@ -327,7 +327,7 @@ describe('the seeded school', () => {
   it.each([
     // picked beside another listed student of the same class
     ['homework 9606', 9606, [[2001, 310]]],
-    ['preview 8201', 8201, [[2001, 310], [2201, 301], [2202, 301]]],
+    ['preview 8201', 8201, [[2201, 301], [2202, 301], [2001, 310]]],
   ])('a task to picked students goes to the picked ones only: %s', (_what, taskId, expected) => {
     const t = findTask(taskMemory(s.state), taskId)!
     expect(recipientsOf(s.state, t).map((r) => [r.account_id, r.class_id])).toEqual(expected)

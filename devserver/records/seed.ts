@@ -1,7 +1,7 @@
-// The demo school, laid in order: people, classes and their members, courses,
-// tasks issued to their recipients, submissions, grades, task messages. Each
-// store is laid on first use (and again after every reset) through the
-// records' own functions; the demo windows hang off the seed's anchor.
+// The demo school, laid in order: people, classes and their members, tasks
+// issued to their recipients, submissions, grades, task messages. Each store is
+// laid on first use (so again after every reset) through the records' own
+// functions; the demo windows hang off the seed's anchor.
 import type { State } from '../state'
 import { DAY } from './taskRec'
 import { seedAnchor } from './clock'
@@ -11,20 +11,21 @@ import { findPractical, practicalMemory, practicalMessageOf } from './practical'
 import { practiceTasks, previewTasks, homeworkTasks, resultTasks, homeworkSubmissions } from './taskSeed'
 import { findTask, issueTask, recordSubmission, taskMemory, taskMessageOf, type TaskMemory, type TaskRec } from './tasks'
 import { gradeAttachment, markReturned } from './results'
-import { addMessage } from './messages'
+import { addMessage, taskMessages } from './messages'
 
 export { seedAnchor }
 
 /** A seeded time: `days` past the seed's anchor (08:00 China time four days before the seed was laid). */
 export const seedTime = (state: State, days: number) => seedAnchor(state) + Math.round(days * DAY)
 
-/** Lays the whole demo school now (each store is otherwise laid on first use). */
+/** Lays the whole demo school now, in order (each store is otherwise laid on first use). */
 export function laySchool(state: State): void {
   people(state)
   classes(state)
   joinings(state)
   taskMemory(state)
   practicalMemory(state)
+  taskMessages(state, TOLD_STUDENT)
 }
 
 /** Files the demo tasks into an empty task store: issued to their recipients, answered, marked. */
@@ -38,7 +39,7 @@ export function seedTaskStore(state: State, mem: TaskMemory): void {
   // student01's finished homework: one returned, one marked with a correction file
   markReturned(findTask(mem, 9603)!, 2001)
   gradeAttachment(findTask(mem, 9612)!, 2001, { score: 88, note: '线条清晰，标注完整。', url: '/stub/files/course-cover-d.svg', name: '批改意见.svg' })
-  // the results roster's plan: one marked, one returned within the task's window
+  // the results roster's plan: one marked, one returned
   const plan = findTask(mem, 9302)!
   gradeAttachment(plan, 2002, { score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' })
   markReturned(plan, 2003)

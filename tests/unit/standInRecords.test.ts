@@ -5,7 +5,7 @@ import { createStandIn, type StandIn } from '../../devserver/core'
 import { setClock } from '../../devserver/records/clock'
 import { findTask, recipientsOf, stateOf, taskMemory, windowOf } from '../../devserver/records/tasks'
 import { findPractical, practicalMemory } from '../../devserver/records/practical'
-import { seedTime } from '../../devserver/records/seed'
+import { laySchool, seedTime } from '../../devserver/records/seed'
 import { autograph } from '@/static/js/network/sign'
 import { bankHomeworkBody } from '../standInBodies'
 
@@ -359,6 +359,8 @@ describe('the seeded school', () => {
   ])('seeded at %s, every seeded state holds by its window', (_when, at) => {
     s.reset()
     setClock(s.state, at, { frozen: true })
+    laySchool(s.state)
+    // 08:00 China time
     expect(seedTime(s.state, 0) % 86400).toBe(0)
     const tasks = taskMemory(s.state).tasks.filter((t) => [1, 2, 3].includes(t.task_status))
     expect(tasks.length).toBeGreaterThan(50)

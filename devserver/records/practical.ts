@@ -76,8 +76,6 @@ export interface PracticalMemory {
   box: { box_id: number; account_id: number; template_id: number }[]
   nextBox: number
   nextTask: number
-  /** Ids from here on were created through the app. */
-  firstCreated: number
   /** Every accepted create body. */
   drafts: Record<string, any>[]
   /** `student_submit_ids`: resource ids submitted per student, task and stage. */
@@ -203,7 +201,6 @@ export function practicalMemory(state: State): PracticalMemory {
     box: [],
     nextBox: 1,
     nextTask: 32000,
-    firstCreated: 32000,
     drafts: [],
     submitted: [{ account_id: 2001, task_id: 30101, plan_type: 1, resource_id: 101 }],
     answered: [],

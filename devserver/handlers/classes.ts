@@ -1,7 +1,63 @@
 // Classes: year groups, the class editor, the teacher's lists, members and join requests, the student's side.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { CLASSES as RESOURCE_CLASSES } from '../records/myResources'
-import { GRADES, ClassRec, rec, classes, classById, text, info, editorFields, teacherOnly, Joining, joinings, joiningOf, fileJoining, membersOf, classRow, byNewest, ids, listFor, pagedBy, ownerOnly, classOptions, studentRow, classesOfStudent, STUDENT_PAGE } from '../records/classes'
+import { GRADES, ClassRec, rec, classes, classById, text, info, Joining, joinings, joiningOf, fileJoining, membersOf, classRow, byNewest, ids, pagedBy, classOptions, studentRow, classesOfStudent, STUDENT_PAGE, SCHOOL_TEACHERS } from '../records/classes'
+
+/** The editor's fields, checked as the platform checks them. */
+function editorFields(ctx: Ctx) {
+  const d = ctx.data
+  const need: [string, string][] = [
+    ['name', '请输入班级名称'],
+    ['college_name', '请输入学院名称'],
+    ['edu_major_name', '请输入专业名称'],
+    ['account_name', '请输入指导教师'],
+    ['pic', '请上传封面'],
+  ]
+  for (const [k, msg] of need) if (!text(d[k]).trim()) return fail(1, msg)
+  const grade = text(d.grade)
+  if (grade && !/^\d{2}$/.test(grade)) return fail(1, '年级格式不正确')
+  const manager = text(d.manager_account_id)
+  if (manager && !SCHOOL_TEACHERS.some((t) => String(t.account_id) === manager)) return fail(1, '管理员不存在')
+  return {
+    name: text(d.name).trim(),
+    college_name: text(d.college_name).trim(),
+    education_major_name: text(d.edu_major_name).trim(),
+    grade,
+    account_name: text(d.account_name).trim(),
+    introduce: text(d.introduce),
+    thumbnail: text(d.pic),
+    manager: manager ? Number(manager) : 0,
+  }
+}
+
+const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
+
+function listFor(ctx: Ctx): ClassRec[] {
+  const u = ctx.user!
+  const school = classes(ctx.state).rows.filter((c) => c.organization_id === u.organization_id)
+  const mine = (c: ClassRec) => c.owner === u.id || c.followers.includes(u.id)
+  switch (Number(ctx.data.is_create)) {
+    case 6:
+    case 1: {
+      const list = school.filter((c) => mine(c) && !c.hiddenBy.includes(u.id))
+      // the task editors' student mode: classes that have members
+      return Number(ctx.data.is_instu) === 1 ? list.filter((c) => membersOf(ctx.state, c.id, 1).length > 0) : list
+    }
+    case 7: {
+      const g = text(ctx.data.grade)
+      return school.filter((c) => !g || c.grade === g.slice(2, 4))
+    }
+    case 5:
+      return school.filter((c) => !mine(c))
+    case 3:
+      return school.filter((c) => c.hiddenBy.includes(u.id))
+    default:
+      return []
+  }
+}
+
+const ownerOnly = (ctx: Ctx, c: ClassRec | undefined) => (!c || c.owner !== ctx.user!.id ? fail(1, '班级不存在') : null)
+
 
 export const handlers: HandlerModule['handlers'] = {
   get_grade_list: () => ok(GRADES.map((g) => ({ ...g }))),

@@ -106,13 +106,13 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(null, '删除成功')
   },
 
-  /** Student task lists of a course, by kind (`task_type`) and state: the seeded ones, and those issued to the student. */
+  /** Student task lists of a course, by kind (`task_type`) and state: the tasks issued to the student. */
   task_student_list: (ctx: Ctx) => {
     const { data, user } = ctx
     const mem = taskMemory(ctx.state)
     const rows = mem.tasks
       .filter((t) => same(t.task_type, data.task_type) && same(t.course_id, data.course_id))
-      .filter((t) => !t.byClock || isRecipient(ctx.state, t, user!.id))
+      .filter((t) => isRecipient(ctx.state, t, user!.id))
       .filter((t) => data.task_status === '' || data.task_status == null || same(stateOf(ctx.state, t, user!.id), data.task_status))
       .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
       .map((t) => studentRow(ctx.state, t, user!.id))

@@ -1,7 +1,7 @@
 // Attendance: instant sign-ins that teachers start for their classes, daily
 // sign-ins with up to four windows a day, and the students' check-ins, all on
 // one clock that tests may set (real time by default).
-import { fail, type Ctx } from '../types'
+import type { Ctx } from '../types'
 import type { State } from '../state'
 import { clockNow } from './clock'
 import { classById, classes, classesOfStudent, isFollowOf, membersOf } from './classes'
@@ -204,9 +204,8 @@ export function teacherClassIds(state: State, account: number): number[] {
     .map((c) => c.id)
 }
 
-export const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
-export const studentOnly = (ctx: Ctx) => (ctx.user!.type_role !== 1 ? fail(1, '暂无权限') : null)
-export const studentClassIds = (ctx: Ctx) => classesOfStudent(ctx.state, ctx.user!.id).map((c) => c.id)
+/** The classes a student is in. */
+export const studentClassIds = (state: State, accountId: number) => classesOfStudent(state, accountId).map((c) => c.id)
 
 
 /** Makes the statistics endpoints answer the same rows for every page number (or honour it again). */

@@ -1,8 +1,7 @@
 // Classes of the schools: year groups, class records with their teachers,
 // managers, references and members, the editor's create and edit.
-import { fail, type Ctx } from '../types'
 import type { State } from '../state'
-import { personOf, ROSTER_FIRST, ODD_NAME_ID, type Person } from './people'
+import { personOf, ROSTER_FIRST, ODD_NAME_ID, RESULTS_PEOPLE, type Person } from './people'
 
 export const GRADES = [
   { ID: 1, GNAME: '2021' },
@@ -92,6 +91,9 @@ export function seed(): { next: number; rows: ClassRec[] } {
       rec({ id: 314, name: '市政2301班', grade: '23', owner: 1003, account_name: '刘老师', education_major_name: '市政工程技术' }),
       rec({ id: 315, name: '市政2202班', grade: '22', owner: 1003, account_name: '刘老师', education_major_name: '市政工程技术' }),
       rec({ id: 316, name: '建工2204班', grade: '22', hiddenBy: [1001] }),
+      // the classes of the results course 612
+      rec({ id: 3101, name: '建筑工程2301班', grade: '23', introduce: '' }),
+      rec({ id: 3102, name: '建筑工程2302班', grade: '23', introduce: '' }),
       ...own,
       ...school,
     ],
@@ -135,37 +137,6 @@ export function info(c: ClassRec, accountId: number) {
   }
 }
 
-/** The editor's fields, checked as the platform checks them. */
-export function editorFields(ctx: Ctx) {
-  const d = ctx.data
-  const need: [string, string][] = [
-    ['name', '请输入班级名称'],
-    ['college_name', '请输入学院名称'],
-    ['edu_major_name', '请输入专业名称'],
-    ['account_name', '请输入指导教师'],
-    ['pic', '请上传封面'],
-  ]
-  for (const [k, msg] of need) if (!text(d[k]).trim()) return fail(1, msg)
-  const grade = text(d.grade)
-  if (grade && !/^\d{2}$/.test(grade)) return fail(1, '年级格式不正确')
-  const manager = text(d.manager_account_id)
-  if (manager && !SCHOOL_TEACHERS.some((t) => String(t.account_id) === manager)) return fail(1, '管理员不存在')
-  return {
-    name: text(d.name).trim(),
-    college_name: text(d.college_name).trim(),
-    education_major_name: text(d.edu_major_name).trim(),
-    grade,
-    account_name: text(d.account_name).trim(),
-    introduce: text(d.introduce),
-    thumbnail: text(d.pic),
-    manager: manager ? Number(manager) : 0,
-  }
-}
-
-export const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
-
-
-
 // ---- members and join requests ----
 
 export type { Person }
@@ -177,6 +148,9 @@ export interface Joining {
   account_id: number
   state: 0 | 1 | 2
 }
+
+/** The results roster's class: 2301 up to 2007, 2302 from 2008 on. */
+export const RESULT_CLASS_OF = (accountId: number) => (accountId <= 2007 ? 3101 : 3102)
 
 export function seedJoinings(): { next: number; rows: Joining[] } {
   const rows: Joining[] = []
@@ -191,6 +165,8 @@ export function seedJoinings(): { next: number; rows: Joining[] } {
   add(311, ROSTER_FIRST + 10, 1)
   add(311, ROSTER_FIRST + 11, 1)
   add(311, ODD_NAME_ID, 1)
+  add(3101, 2001, 1)
+  for (const [id] of RESULTS_PEOPLE) add(RESULT_CLASS_OF(id), id, 1)
   return { next: audit, rows }
 }
 
@@ -239,37 +215,10 @@ export function classRow(c: ClassRec, accountId: number) {
 export const byNewest = (a: ClassRec, b: ClassRec) => b.create_time - a.create_time || b.id - a.id
 export const ids = (v: unknown): number[] => (Array.isArray(v) ? v : []).map((x) => Number(x)).filter((x) => Number.isInteger(x))
 
-export function listFor(ctx: Ctx): ClassRec[] {
-  const u = ctx.user!
-  const school = classes(ctx.state).rows.filter((c) => c.organization_id === u.organization_id)
-  const mine = (c: ClassRec) => c.owner === u.id || c.followers.includes(u.id)
-  switch (Number(ctx.data.is_create)) {
-    case 6:
-    case 1: {
-      const list = school.filter((c) => mine(c) && !c.hiddenBy.includes(u.id))
-      // the task editors' student mode: classes that have members
-      return Number(ctx.data.is_instu) === 1 ? list.filter((c) => membersOf(ctx.state, c.id, 1).length > 0) : list
-    }
-    case 7: {
-      const g = text(ctx.data.grade)
-      return school.filter((c) => !g || c.grade === g.slice(2, 4))
-    }
-    case 5:
-      return school.filter((c) => !mine(c))
-    case 3:
-      return school.filter((c) => c.hiddenBy.includes(u.id))
-    default:
-      return []
-  }
-}
-
 export function pagedBy<T>(rows: T[], page: unknown, per: number) {
   const p = Math.max(1, Number(page) || 1)
   return { data: rows.slice((p - 1) * per, p * per), current_page: p, last_page: Math.max(1, Math.ceil(rows.length / per)), per_page: per, total: rows.length }
 }
-
-export const ownerOnly = (ctx: Ctx, c: ClassRec | undefined) => (!c || c.owner !== ctx.user!.id ? fail(1, '班级不存在') : null)
-
 
 // ---- the student's side ----
 

@@ -21,3 +21,18 @@ export function setClock(state: State, seconds: number | null, o: { frozen?: boo
   c.frozen = seconds !== null && o.frozen ? seconds : null
   c.offset = seconds === null ? 0 : seconds - Date.now() / 1000
 }
+
+const DAY = 86400
+const CHINA = 8 * 3600
+
+/** The start of the China-time day (00:00 +08:00) that holds these seconds. */
+export const chinaDayStart = (seconds: number) => Math.floor((seconds + CHINA) / DAY) * DAY - CHINA
+
+/**
+ * The demo windows' anchor: 08:00 China time four days before the day the
+ * seed was laid, by the stand-in's clock. The present is then between 3⅔ and
+ * 4⅔ days past it, whatever the real date.
+ */
+export function seedAnchor(state: State): number {
+  return state.mem('clock.seedAnchor', () => chinaDayStart(clockNow(state)) - 4 * DAY + CHINA)
+}

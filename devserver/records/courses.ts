@@ -125,7 +125,7 @@ export function learnedCourses(ctx: Pick<Ctx, 'state' | 'fixture'>, u: User): nu
   const joined = courseStore(ctx).members[u.account] ?? []
   if (u.type_role !== 1) return joined
   const issued = taskMemory(ctx.state)
-    .tasks.filter((t) => t.byClock && t.task_status !== 0 && isRecipient(ctx.state, t, u.id))
+    .tasks.filter((t) => t.task_status !== 0 && isRecipient(ctx.state, t, u.id))
     .map((t) => t.course_id)
   return [...new Set([...joined, ...issued])]
 }

@@ -1,11 +1,10 @@
-// The message centre's records: task messages per account (the seeded ones
-// and one per task issued to the account), join requests, system notices, deletions.
+// The message centre's records: task messages per account (one per task issued
+// to the account, the seed's among them), join requests, system notices, deletions.
 import type { State, User } from '../state'
 import { clockNow } from './clock'
 import { classById, joinings, filedRequests } from './classes'
 import { personOf } from './people'
-
-export const T0 = 1767225600 // 2026-01-01 08:00 +08:00
+import { seedTaskMessages } from './seed'
 
 export interface TaskMessage {
   id: number
@@ -18,17 +17,6 @@ export interface TaskMessage {
   my_course_id: number
   task_id: number
 }
-
-/** Seeded task messages, each leading to a task of course 611 (a notice to none). */
-export const TASKS: TaskMessage[] = [
-  { id: 701, title: '作业：钢筋工程识图', content: '请在截止前提交<b>识图作业</b>', task_status: 2, begin_times: T0, end_times: T0 + 7 * 86400, task_type: 6, my_course_id: 611, task_id: 9601 },
-  { id: 702, title: '练习：混凝土基础', content: '课后练习已发布', task_status: 1, begin_times: T0 + 86400, end_times: T0 + 3 * 86400, task_type: 9, my_course_id: 611, task_id: 9104 },
-  { id: 703, title: '预习：模板工程', content: '请预习模板工程的视频', task_status: 0, begin_times: 0, end_times: 0, task_type: 8, my_course_id: 611, task_id: 8204 },
-  { id: 704, title: '实训：脚手架搭设仿真', content: '仿真实训任务', task_status: 2, begin_times: T0, end_times: T0 + 5 * 86400, task_type: 1, my_course_id: 611, task_id: 30101 },
-  { id: 705, title: '实训：砌体虚实一体考核', content: '虚实一体考核', task_status: 1, begin_times: T0 + 2 * 86400, end_times: T0 + 4 * 86400, task_type: 7, my_course_id: 611, task_id: 30702 },
-  { id: 706, title: '实训：防水工法情境', content: '工法情境任务', task_status: 2, begin_times: 0, end_times: 0, task_type: 12, my_course_id: 611, task_id: 31202 },
-  { id: 707, title: '通知：课程调整', content: '本周课程调整为线上', task_status: 2, begin_times: 0, end_times: 0, task_type: 5, my_course_id: 611, task_id: 0 },
-]
 
 export const SYSTEM = [
   {
@@ -49,24 +37,28 @@ interface MessageStore {
   deleted: Record<string, number[]>
 }
 
-const store = (state: State) => state.mem<MessageStore>('messages', () => ({ next: 7001, tasks: {}, deleted: {} }))
+function store(state: State): MessageStore {
+  const fresh = !('messages' in state.bag)
+  const s = state.mem<MessageStore>('messages', () => ({ next: 7001, tasks: {}, deleted: {} }))
+  if (fresh) seedTaskMessages(state)
+  return s
+}
 
-/** Adds a task message for an account; its state follows its window by the stand-in's clock. */
-export function addMessage(state: State, accountId: number, m: Omit<TaskMessage, 'id' | 'task_status'>): TaskMessage {
+/** Adds a task message for an account (the newest first); its state follows its window by the stand-in's clock. */
+export function addMessage(state: State, accountId: number, m: Omit<TaskMessage, 'id' | 'task_status'>, id?: number): TaskMessage {
   const s = store(state)
-  const row: TaskMessage = { id: s.next++, task_status: 1, ...m }
+  const row: TaskMessage = { id: id ?? s.next++, task_status: 1, ...m }
   ;(s.tasks[String(accountId)] ??= []).unshift(row)
   return row
 }
 
-/** An account's task messages: its own newest first, then the seeded ones. */
+/** An account's task messages, newest first. */
 export function taskMessages(state: State, accountId: number): TaskMessage[] {
   const now = clockNow(state)
-  const own = (store(state).tasks[String(accountId)] ?? []).map((m) => ({
+  return (store(state).tasks[String(accountId)] ?? []).map((m) => ({
     ...m,
     task_status: now < m.begin_times ? 1 : now <= m.end_times ? 2 : 3,
   }))
-  return [...own, ...TASKS.map((m) => ({ ...m }))]
 }
 
 export function deletedOf(state: State, accountId: number): number[] {

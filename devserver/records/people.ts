@@ -70,7 +70,7 @@ function seedPeople(): PersonRec[] {
   return people
 }
 
-const people = (state: State) => state.mem('people', seedPeople)
+export const people = (state: State) => state.mem('people', seedPeople)
 
 function recordOf(state: State, accountId: number): PersonRec {
   const list = people(state)

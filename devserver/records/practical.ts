@@ -4,10 +4,9 @@ import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 import { membersOf } from './classes'
 import { statsPracticals } from './statsSeed'
+import { clockNow, seedAnchor } from './clock'
 
 export const DAY = 86400
-/** 2026-12-01 08:00 in China time. */
-export const T0 = 1796083200
 export const PRACTICAL_COURSE = 611
 
 export const TEACHER = { account_id: 1001, account_name: '王老师' }
@@ -78,8 +77,6 @@ export interface PracticalMemory {
   box: { box_id: number; account_id: number; template_id: number }[]
   nextBox: number
   nextTask: number
-  /** Ids from here on were created through the app. */
-  firstCreated: number
   /** Every accepted create body. */
   drafts: Record<string, any>[]
   /** `student_submit_ids`: resource ids submitted per student, task and stage. */
@@ -88,8 +85,8 @@ export interface PracticalMemory {
   answered: { account_id: number; task_id: number; point: string; choices: Record<string, unknown> }[]
 }
 
-export function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boolean }) {
-  const at = T0 + n * DAY
+/** The three stage windows from `at`: preview two days, practice three, assessment one (a stage left out is 0). */
+export function window3(at: number, o: { pre?: boolean; pra?: boolean; exam?: boolean }) {
   return {
     pre_start_time: o.pre === false ? 0 : at,
     pre_end_time: o.pre === false ? 0 : at + 2 * DAY,
@@ -102,19 +99,39 @@ export function window3(n: number, o: { pre?: boolean; pra?: boolean; exam?: boo
 
 export const TITLES_1 = ['脚手架搭设实训', '砌体砌筑实训', '钢筋绑扎实训', '模板支设实训', '混凝土浇筑实训', '测量放线实训', '防水卷材铺贴实训', '基坑支护实训']
 
-export function seedTasks(): PracticalRec[] {
+type Stages = { pre?: boolean; pra?: boolean; exam?: boolean }
+
+/**
+ * The seeded stage windows, placed from the seed's anchor `a` by the task's
+ * state (the present is 3⅔ to 4⅔ days past `a`): running (2) around the
+ * present, finished (1) before it, not started (3) after it; an assessment
+ * alone that is running lasts four days.
+ */
+export function seededStages(a: number, status: number, n: number, o: Stages = {}) {
+  const examOnly = o.pre === false && o.pra === false
+  if (status === 2 && examOnly) {
+    const start = a + (2 + ((n - 1) % 2)) * DAY
+    return { ...window3(0, { pre: false, pra: false, exam: false }), start_time: start, end_time: start + 4 * DAY }
+  }
+  const at = status === 2 ? a + ((n - 1) % 3) * DAY : status === 1 ? a - (8 + (n % 5)) * DAY : status === 3 ? a + Math.max(n, 5) * DAY : a + n * DAY
+  return window3(at, o)
+}
+
+export function seedTasks(a: number): PracticalRec[] {
   const rows: PracticalRec[] = []
-  const add = (r: Partial<PracticalRec> & Pick<PracticalRec, 'id' | 'title' | 'task_status' | 'taskType__id'>, n: number) =>
+  const add = (r: Partial<PracticalRec> & Pick<PracticalRec, 'id' | 'title' | 'task_status' | 'taskType__id'>, n: number, o: Stages = {}) =>
     rows.push({
       thumbnail: cover(n),
       ...TEACHER,
       course_id: PRACTICAL_COURSE,
       is_default: 1,
       group_number: 0,
-      ...window3(n, {}),
+      ...seededStages(a, r.task_status, n, o),
       catalog_parent_id: 9000,
       ...REQUIREMENTS,
       catalogue: 'sim',
+      // issued to the demo student's class of course 612's roster
+      issue: { issue_type: '1', class: [{ class_id: 3101 }], train_credit: '', is_check_report: '', is_check_score: '' },
       ...r,
     })
   // kind 1, the demo teacher's own: 20 rows over the four states
@@ -129,29 +146,29 @@ export function seedTasks(): PracticalRec[] {
         taskType__id: 1,
         // a finished task hidden
         is_default: n === 6 ? 0 : 1,
-        // a draft has no windows; one task has no preview, one no practice
-        ...(s === 0 ? window3(n, { pre: false, pra: false, exam: false }) : n === 3 ? window3(n, { pre: false }) : n === 5 ? window3(n, { pra: false }) : {}),
         ...(n === 5 ? { catalogue: 'noPractice' } : {}),
         ...(n === 2 ? { account_name: '' } : {}),
       },
       n,
+      // a draft has no windows; one task has no preview, one no practice
+      s === 0 ? { pre: false, pra: false, exam: false } : n === 3 ? { pre: false } : n === 5 ? { pra: false } : {},
     )
   }
   // kind 1, another teacher's
-  add({ id: 30151, title: '外墙保温施工实训', task_status: 0, taskType__id: 1, ...OTHER, ...window3(1, { pre: false, pra: false, exam: false }) }, 21)
+  add({ id: 30151, title: '外墙保温施工实训', task_status: 0, taskType__id: 1, ...OTHER }, 21, { pre: false, pra: false, exam: false })
   add({ id: 30152, title: '屋面防水施工实训', task_status: 1, taskType__id: 1, ...OTHER }, 22)
   add({ id: 30153, title: '楼梯模板支设实训', task_status: 3, taskType__id: 1, ...OTHER }, 23)
   add({ id: 30154, title: '钢结构吊装实训', task_status: 2, taskType__id: 1, ...OTHER }, 24)
   // kind 7 (assessment only)
-  const exam = window3(0, { pre: false, pra: false })
-  add({ id: 30701, title: '钢筋工程虚实一体考核', task_status: 2, taskType__id: 7, catalogue: 'points', ...exam }, 1)
-  add({ id: 30702, title: '模板工程虚实一体考核', task_status: 1, taskType__id: 7, catalogue: 'points', ...exam }, 2)
-  add({ id: 30703, title: '砌体工程虚实一体考核', task_status: 3, taskType__id: 7, catalogue: 'points', ...exam }, 3)
-  add({ id: 30751, title: '混凝土工程虚实一体考核', task_status: 2, taskType__id: 7, catalogue: 'points', ...OTHER, ...exam }, 4)
+  const exam = { pre: false, pra: false }
+  add({ id: 30701, title: '钢筋工程虚实一体考核', task_status: 2, taskType__id: 7, catalogue: 'points' }, 1, exam)
+  add({ id: 30702, title: '模板工程虚实一体考核', task_status: 1, taskType__id: 7, catalogue: 'points' }, 2, exam)
+  add({ id: 30703, title: '砌体工程虚实一体考核', task_status: 3, taskType__id: 7, catalogue: 'points' }, 3, exam)
+  add({ id: 30751, title: '混凝土工程虚实一体考核', task_status: 2, taskType__id: 7, catalogue: 'points', ...OTHER }, 4, exam)
   // kind 12 (method scenarios, with groups)
-  add({ id: 31201, title: '高支模工法情境', task_status: 1, taskType__id: 12, group_number: 2, ...window3(3, { pre: false, pra: false }) }, 5)
-  add({ id: 31202, title: '深基坑工法情境', task_status: 2, taskType__id: 12, group_number: 1, ...window3(4, { pre: false, pra: false }) }, 6)
-  add({ id: 31251, title: '装配式吊装工法情境', task_status: 1, taskType__id: 12, group_number: 3, ...OTHER, ...window3(5, { pre: false, pra: false }) }, 7)
+  add({ id: 31201, title: '高支模工法情境', task_status: 1, taskType__id: 12, group_number: 2 }, 5, exam)
+  add({ id: 31202, title: '深基坑工法情境', task_status: 2, taskType__id: 12, group_number: 1 }, 6, exam)
+  add({ id: 31251, title: '装配式吊装工法情境', task_status: 1, taskType__id: 12, group_number: 3, ...OTHER }, 7, exam)
   return rows
 }
 
@@ -180,12 +197,11 @@ export function seedTemplates(): TemplateRec[] {
 
 export function practicalMemory(state: State): PracticalMemory {
   return state.mem<PracticalMemory>('tasks.practical', () => ({
-    tasks: [...seedTasks(), ...statsPracticals()],
+    tasks: [...seedTasks(seedAnchor(state)), ...statsPracticals(seedAnchor(state))],
     templates: seedTemplates(),
     box: [],
     nextBox: 1,
     nextTask: 32000,
-    firstCreated: 32000,
     drafts: [],
     submitted: [{ account_id: 2001, task_id: 30101, plan_type: 1, resource_id: 101 }],
     answered: [],
@@ -200,7 +216,7 @@ export function findPractical(mem: PracticalMemory, id: unknown): PracticalRec |
 }
 
 export function practicalRow(t: PracticalRec, userId: number) {
-  const { catalogue: _c, course_id: _k, ...row } = t
+  const { catalogue: _c, course_id: _k, issue: _i, ...row } = t
   return { ...row, is_myself: t.account_id === userId ? 1 : 0 }
 }
 
@@ -213,9 +229,8 @@ export function statusMatch(t: PracticalRec, filter: unknown): boolean {
   return String(t.task_status) === f
 }
 
-/** A student sees the seeded tasks and those issued to them (by name, or to a class they are in). */
-export function givenTo(state: State, t: PracticalRec, userId: number, mem: PracticalMemory): boolean {
-  if (t.id < mem.firstCreated) return true
+/** A student sees the tasks issued to them (by name, or to a class they are in). */
+export function givenTo(state: State, t: PracticalRec, userId: number): boolean {
   return practicalRecipients(state, t).some((r) => r.account_id === userId)
 }
 
@@ -235,6 +250,21 @@ export function practicalRecipients(state: State, t: PracticalRec): { account_id
   return out
 }
 
+/** The task message that tells of a practical task: its title and the span of its stages. */
+export function practicalMessageOf(t: PracticalRec) {
+  const starts = [t.pre_start_time, t.pra_start_time, t.start_time].filter((x) => x > 0)
+  const ends = [t.pre_end_time, t.pra_end_time, t.end_time].filter((x) => x > 0)
+  return {
+    title: '实训：' + t.title,
+    content: '',
+    task_type: t.taskType__id,
+    my_course_id: t.course_id,
+    task_id: t.id,
+    begin_times: starts.length ? Math.min(...starts) : 0,
+    end_times: ends.length ? Math.max(...ends) : 0,
+  }
+}
+
 export function listPractical(ctx: Ctx) {
   const { data, user } = ctx
   const mem = practicalMemory(ctx.state)
@@ -242,7 +272,7 @@ export function listPractical(ctx: Ctx) {
   const owner = student ? '' : String(data.is_myself ?? '')
   const rows = mem.tasks
     .filter((t) => same(t.course_id, data.my_course_id) && same(t.taskType__id, data.task_type))
-    .filter((t) => !student || givenTo(ctx.state, t, user!.id, mem))
+    .filter((t) => !student || givenTo(ctx.state, t, user!.id))
     .filter((t) => statusMatch(t, data.task_status))
     .filter((t) => (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : true))
     .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
@@ -576,7 +606,7 @@ export function issueClass(ctx: Ctx) {
       end_time: n(d.end_time),
       issue: { issue_type: String(d.issue_type), class: d.class, train_credit: d.train_credit, is_check_report: d.is_check_report, is_check_score: d.is_check_score },
     })
-    t.task_status = stateByClock(t)
+    t.task_status = stateByClock(t, clockNow(ctx.state))
   }
   return ok(null, '下发成功')
 }

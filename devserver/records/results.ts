@@ -5,7 +5,6 @@ import { same, taskMemory, recipientsOf, type TaskRec, type Graded } from './tas
 import { classById } from './classes'
 import { personOf, avatarOf } from './people'
 import { questionDetails } from './questions'
-import { RESULT_CLASSES } from './taskSeed'
 
 export const numberOf = (v: unknown) => (v === '' || v == null || !Number.isFinite(Number(v)) ? 0 : Number(v))
 /** A sum in hundredths, as text without trailing zeros. */
@@ -35,7 +34,7 @@ export function lastSubmission(state: State, t: TaskRec, studentId: number): Rec
 /** One answer of a student to a paper question: from the own submission, else seeded (demo tasks only). */
 export function answerOf(state: State, t: TaskRec, studentId: number, question: Record<string, any>, index: number) {
   const sub = lastSubmission(state, t, studentId)
-  if (sub || t.byClock) {
+  if (sub || !t.seeded) {
     const e = (Array.isArray(sub?.submit_topic) ? (sub!.submit_topic as any[]) : []).find((x) => x && same(x.resource_id, question.resource_id))
     return e ?? { select_number: null, resource_correct: 2, resource_getscore: 0 }
   }
@@ -140,6 +139,13 @@ export function gradeAttachment(t: TaskRec, studentId: number, m: { score: unkno
   return g
 }
 
+/** Marks a student's work as returned without a window of its own (a return the student let pass). */
+export function markReturned(t: TaskRec, studentId: number): Graded {
+  const g = ((t.graded ??= {})[String(studentId)] ??= { state: 2 })
+  g.state = 2
+  return g
+}
+
 /** Demo figures of the seeded results roster (by its place in the roster). */
 function seededWork(t: TaskRec, k: number) {
   return {
@@ -157,7 +163,7 @@ export function attachmentSheet(state: State, t: TaskRec, studentId: number) {
   const sub = lastSubmission(state, t, studentId)
   const k = recipientsOf(state, t).findIndex((r) => r.account_id === studentId)
   const a = (Array.isArray(sub?.submit_topic) ? sub!.submit_topic[0] : null) ?? {}
-  const own = sub || t.byClock || k < 0
+  const own = sub || !t.seeded || k < 0
   const work = own
     ? { student_note: String(a.resource_subanswer ?? ''), student_work_url: String(a.work_url ?? ''), student_work_name: String(a.work_name ?? ''), correction_note: '', student_score: '' }
     : seededWork(t, k)
@@ -176,9 +182,9 @@ export function attachmentSheet(state: State, t: TaskRec, studentId: number) {
   }
 }
 
-/** A class's name (the results classes of the demo course 612 live beside the class records). */
+/** A class's name. */
 export function classNameOf(state: State, id: number): string {
-  return classById(state, id)?.name ?? RESULT_CLASSES.find((c) => c.id === id)?.name ?? ''
+  return classById(state, id)?.name ?? ''
 }
 
 /** A preview's study by one student: seconds, the share of resources finished, the question posted. */

@@ -2,7 +2,7 @@
 // have a term of their own and practical training: a preview of the spring
 // term (part of the roster and student02), and practical tasks of kinds 1, 7
 // and 12 to the whole roster.
-import { taskRec, cover, DAY, T0, TEACHER, type TaskRec } from './taskRec'
+import { taskRec, cover, DAY, TEACHER, type TaskRec } from './taskRec'
 import { ROSTER, PREVIEW_RESOURCES } from './taskSeed'
 import type { PracticalRec } from './practical'
 
@@ -57,10 +57,10 @@ const TRAIN = {
   train_note: '',
 }
 
-/** Practical tasks of course 612, issued to the results roster by name. */
-export function statsPracticals(): PracticalRec[] {
+/** Practical tasks of course 612, issued to the results roster by name, finished before the seed's anchor `a`. */
+export function statsPracticals(a: number): PracticalRec[] {
   const issue = { issue_type: '0', class: ROSTER.map((s) => ({ class_id: s.class_id, student_id: s.student_id })), train_credit: 2, is_check_report: 1, is_check_score: 1 }
-  const at = (n: number) => T0 + n * DAY
+  const at = (n: number) => a - 12 * DAY + n * DAY
   const base = {
     ...TEACHER,
     course_id: COURSE,

@@ -1,8 +1,6 @@
 // The task record and its parts, shared by the task store and its seed.
 
 export const DAY = 86400
-/** 2026-12-01 08:00 in China time: the demo windows hang off it. */
-export const T0 = 1796083200
 
 export const TEACHER = { account_id: 1001, account_name: '王老师' }
 export const OTHER_TEACHER = { account_id: 1002, account_name: '赵老师' }
@@ -41,7 +39,7 @@ export interface TaskRec {
   is_isruption?: number | boolean
   submit_limit?: number | boolean
   submit_number?: number
-  /** Picked students (`issue_type` 0): their ids; absent, every student listed. */
+  /** Picked students (`issue_type` 0): their ids (each with its class from `all_student`); absent, every student listed. */
   issued?: number[]
   /** Issued practices: the template they came from. */
   module_id?: number
@@ -57,8 +55,8 @@ export interface TaskRec {
   studied?: Record<string, number>
   /** Per student, a return for redoing. */
   redo?: Record<string, Redo>
-  /** Issued while the stand-in runs: the state follows the window by the stand-in's clock. */
-  byClock?: boolean
+  /** A demo task: the results roster's answers and work without a submission of their own are seeded figures. */
+  seeded?: boolean
 }
 
 /** A task record: what each one names, over the fields every task starts with. */

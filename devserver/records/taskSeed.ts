@@ -1,6 +1,21 @@
 // The demo school's tasks: practices, previews, homework and results of course 611 and 612.
-import { taskRec, cover, DAY, T0, TEACHER, OTHER_TEACHER, type TaskRec, type TaskMemory } from './taskRec'
+import { taskRec, cover, DAY, TEACHER, OTHER_TEACHER, type TaskRec, type TaskMemory } from './taskRec'
 import { taskResource, resources } from './resources'
+import { RESULTS_PEOPLE } from './people'
+import { RESULT_CLASS_OF } from './classes'
+
+/**
+ * Where a seeded window of `len` days starts, so that its state holds by the
+ * clock (`a` is the seed's anchor, the present 3⅔ to 4⅔ days past it): running
+ * from one to three days past the anchor, ended two to six days before it,
+ * not started from the fifth day on; drafts and hidden tasks `n` days past it.
+ */
+export function seededStart(a: number, status: number, n: number, len: number): number {
+  if (status === 2) return a + (1 + ((n - 1) % 3)) * DAY
+  if (status === 3) return a - (len + 2 + (n % 5)) * DAY
+  if (status === 1) return a + Math.max(n, 5) * DAY
+  return a + n * DAY
+}
 
 // ---- practice papers ----
 
@@ -51,7 +66,7 @@ export function paperThirds() {
   ]
 }
 
-export function practiceTasks(): TaskRec[] {
+export function practiceTasks(a: number): TaskRec[] {
   const base = (n: number, status: number, submitted: boolean, title: string, paper = paperThirds()): TaskRec =>
     seedStudy(taskRec({
       id: 70000 + n,
@@ -63,14 +78,15 @@ export function practiceTasks(): TaskRec[] {
       ...(n % 3 === 2 ? OTHER_TEACHER : TEACHER),
       task_status: status,
       introduce: n === 1 ? '请在课堂内独立完成，每题只有一次作答机会。' : '',
-      pra_start_time: T0 + n * DAY,
-      pra_end_time: T0 + n * DAY + 7 * DAY,
+      pra_start_time: seededStart(a, status, n, 7),
+      pra_end_time: seededStart(a, status, n, 7) + 7 * DAY,
       resource: paper,
       module_id: 5000 + ((n - 1) % 16) + 1,
       // to the results roster of both classes
       class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
       all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
       submitted: submitted ? [2001] : [],
+      seeded: true,
     }))
   const rows = [
     base(1, 2, false, '基坑支护与脚手架随堂练习', paper9101()),
@@ -114,7 +130,7 @@ export function homeworkPaper() {
 }
 
 /** Homework of course 611: own and other teachers' tasks in every state. */
-export function homeworkTasks(): TaskRec[] {
+export function homeworkTasks(a: number): TaskRec[] {
   const hw = (n: number, status: number, own: boolean, title: string, workType = 2): TaskRec =>
     taskRec({
       id: 9600 + n,
@@ -126,14 +142,15 @@ export function homeworkTasks(): TaskRec[] {
       ...(own ? TEACHER : OTHER_TEACHER),
       task_status: status,
       is_default: status === 4 ? 0 : 1,
-      start_time: T0 + n * DAY,
-      end_time: T0 + n * DAY + 10 * DAY,
+      start_time: seededStart(a, status, n, 10),
+      end_time: seededStart(a, status, n, 10) + 10 * DAY,
       work_type: workType,
       is_score: 1,
       is_isruption: 0,
       submit_limit: 0,
       submit_number: 1,
       class_info: [{ id: 3101 }],
+      seeded: true,
     })
   const rows = [
     hw(1, 2, true, '建筑构造识图课后作业（一）'),
@@ -171,15 +188,11 @@ export function homeworkTasks(): TaskRec[] {
     introduce: '按附件要求手绘墙身大样，拍照上传。',
     resource: [{ resource_url: '/stub/files/course-cover-c.svg', resource_name: '墙身大样要求.svg' }],
     class_info: [{ id: 301 }],
+    all_student: [{ account_id: 2001, class_id: 310 }],
   })
   // the finished question homework carries a malformed options text too
   rows[2].resource = [...homeworkPaper(), { ...hq(8608, 1, '（选项数据损坏的题目）', [], '0'), options: '[{"number":0,"option":' }]
-  rows[2].submitted = [2001]
-  rows[2].graded = { 2001: { state: 2 } }
-  // a finished attachment homework, marked
-  const marked = rows.find((t) => t.id === 9612)!
-  marked.submitted = [2001]
-  marked.graded = { 2001: { state: 1, score: 88, note: '线条清晰，标注完整。', url: '/stub/files/course-cover-d.svg', name: '批改意见.svg' } }
+  // (the seed records student01's answers to 9603 and 9612 and marks them)
   // submitted running homework reads "已学习"
   rows[7].submitted = [2001]
   for (const t of rows) {
@@ -244,7 +257,7 @@ export function homeworkSubmissions(): TaskMemory['submissions'] {
 export const withRowId = (id: number, resourceId: number) => ({ ...taskResource(resourceId)!, ...contentOf(taskResource(id)!), id })
 export const contentOf = (r: Record<string, any>) => ({ resource_type: r.resource_type, name: r.name, thumbnail: r.thumbnail, ico_file_bucket: r.ico_file_bucket, link_type: r.link_type })
 
-export function previewTasks(): TaskRec[] {
+export function previewTasks(a: number): TaskRec[] {
   const base = (n: number, p: Partial<TaskRec> & Pick<TaskRec, 'title' | 'task_status'>): TaskRec =>
     taskRec({
       id: 80000 + n,
@@ -254,22 +267,26 @@ export function previewTasks(): TaskRec[] {
       thumbnail: cover(n + 2),
       ...TEACHER,
       introduce: '课前请先观看视频并阅读相关资料，记录疑问。',
-      pre_start_time: T0 + n * DAY,
-      pre_end_time: T0 + n * DAY + 5 * DAY,
       resource: resources([101, 102, 117, 100, 106]),
       class_info: [{ id: 301 }],
+      // the demo student beside the class
+      all_student: [{ account_id: 2001, class_id: 310 }],
+      seeded: true,
       ...p,
+      pre_start_time: seededStart(a, p.task_status, n, 5),
+      pre_end_time: seededStart(a, p.task_status, n, 5) + 5 * DAY,
     })
   const rows = [
     base(1, {
       title: '墙体构造课前预习',
       task_status: 2,
       issue_type: 0,
-      class_info: [{ id: 301 }, { id: 302 }],
+      class_info: [{ id: 301 }, { id: 302 }, { id: 310 }],
       all_student: [
         { account_id: 2201, class_id: 301 },
         { account_id: 2202, class_id: 301 },
         { account_id: 2201, class_id: 302 },
+        { account_id: 2001, class_id: 310 },
       ],
       introduce: '',
       // video, audio, panorama, a PC-only simulation, a PC-only link, a row with its own id, an atlas
@@ -312,21 +329,10 @@ export const RESULT_CLASSES = [
   { id: 3102, name: '建筑工程2302班' },
 ]
 
-/** The students of the results lists; the first is the demo student. */
+/** The students of the results lists (the members of classes 3101 and 3102); the first is the demo student. */
 export const ROSTER = [
   { student_id: 2001, realname: '李同学', student_no: '230101', phone: '13800000002', class_id: 3101 },
-  { student_id: 2002, realname: '张晓峰', student_no: '230102', phone: '13800000102', class_id: 3101 },
-  { student_id: 2003, realname: '陈思雨', student_no: '', phone: '13800000103', class_id: 3101 },
-  { student_id: 2004, realname: '王浩然', student_no: '230104', phone: '13800000104', class_id: 3101 },
-  { student_id: 2005, realname: '刘佳怡', student_no: '230105', phone: '13800000105', class_id: 3101 },
-  { student_id: 2006, realname: '赵子轩', student_no: '230106', phone: '13800000106', class_id: 3101 },
-  { student_id: 2007, realname: '孙梦琪', student_no: '230107', phone: '13800000107', class_id: 3101 },
-  { student_id: 2008, realname: '周俊杰', student_no: '230201', phone: '13800000201', class_id: 3102 },
-  { student_id: 2009, realname: '吴雨欣', student_no: '230202', phone: '13800000202', class_id: 3102 },
-  { student_id: 2010, realname: '郑凯文', student_no: '230203', phone: '13800000203', class_id: 3102 },
-  { student_id: 2011, realname: '冯诗涵', student_no: '230204', phone: '13800000204', class_id: 3102 },
-  { student_id: 2012, realname: '何宇航', student_no: '230205', phone: '13800000205', class_id: 3102 },
-  { student_id: 2013, realname: '许可欣', student_no: '230206', phone: '13800000206', class_id: 3102 },
+  ...RESULTS_PEOPLE.map(([student_id, realname, student_no, phone]) => ({ student_id, realname, student_no, phone, class_id: RESULT_CLASS_OF(student_id) })),
 ]
 
 /** Rows a results page holds (the server's page size). */
@@ -377,13 +383,14 @@ function seedStudy(t: TaskRec): TaskRec {
   return t
 }
 
-export function resultTasks(): TaskRec[] {
+export function resultTasks(a: number): TaskRec[] {
   const common = () => ({
     course_id: 612,
     ...TEACHER,
     class_info: RESULT_CLASSES.map((c) => ({ id: c.id })),
     all_student: ROSTER.map((s) => ({ account_id: s.student_id, class_id: s.class_id })),
     submitted: ROSTER.map((s) => s.student_id),
+    seeded: true,
   })
   return [
     seedStudy(taskRec({
@@ -398,8 +405,8 @@ export function resultTasks(): TaskRec[] {
       thumbnail: cover(2),
       task_status: 3,
       introduce: '预习钢筋工程的施工工艺与验收要点。',
-      pre_start_time: T0,
-      pre_end_time: T0 + 3 * DAY,
+      pre_start_time: seededStart(a, 3, 0, 3),
+      pre_end_time: seededStart(a, 3, 0, 3) + 3 * DAY,
       resource: PREVIEW_RESOURCES.map((r) => ({ ...r })),
     })),
     seedStudy(taskRec({
@@ -411,7 +418,7 @@ export function resultTasks(): TaskRec[] {
       thumbnail: cover(3),
       task_status: 2,
       resource: resultsPaper(),
-      ...{ start_time: T0 + DAY, end_time: T0 + 8 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2, is_score: 1 },
+      ...{ start_time: seededStart(a, 2, 1, 7), end_time: seededStart(a, 2, 1, 7) + 7 * DAY, submit_limit: 0, submit_number: 0, is_isruption: 1, work_type: 2, is_score: 1 },
     })),
     seedStudy(taskRec({
       ...common(),
@@ -423,18 +430,8 @@ export function resultTasks(): TaskRec[] {
       task_status: 2,
       introduce: '按附件模板编写一份钢筋工程专项施工方案。',
       resource: [{ resource_url: '/stub/files/handout.pdf', resource_name: '钢筋工程专项施工方案模板.pdf' }],
-      ...{ start_time: T0 + DAY, end_time: T0 + 15 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
-      graded: { 2002: { state: 1, score: 85, note: '结构完整，验收标准需再细化。', url: '/stub/files/course-cover-a.svg', name: '批改意见.svg' }, 2003: { state: 2 } },
+      ...{ start_time: seededStart(a, 2, 1, 14), end_time: seededStart(a, 2, 1, 14) + 14 * DAY, submit_limit: 1, submit_number: 2, is_isruption: 0, work_type: 1, is_score: 1 },
     })),
   ]
 }
 
-/** The demo tasks, their answers, no grading yet. */
-export function seedTasks(): TaskMemory {
-  return {
-    tasks: [...practiceTasks(), ...previewTasks(), ...homeworkTasks(), ...resultTasks()],
-    submissions: homeworkSubmissions(),
-    redos: [],
-    next: 1,
-  }
-}

@@ -1,21 +1,19 @@
 // Tasks of every kind: one store of task records with their recipients,
 // windows, submissions and grading, and the rows the lists show.
 import type { State } from '../state'
-import { seedTasks } from './taskSeed'
-import { statsTasks } from './statsSeed'
+import { seedTaskStore } from './seed'
 import type { TaskRec, TaskMemory } from './taskRec'
 import { clockNow } from './clock'
 import { membersOf } from './classes'
 import { addMessage } from './messages'
 
-export { DAY, T0, TEACHER, OTHER_TEACHER, COVERS, cover, taskRec, type TaskRec, type Redo, type Graded, type TaskMemory } from './taskRec'
+export { DAY, TEACHER, OTHER_TEACHER, COVERS, cover, taskRec, type TaskRec, type Redo, type Graded, type TaskMemory } from './taskRec'
 
 export function taskMemory(state: State): TaskMemory {
-  return state.mem<TaskMemory>('tasks', () => {
-    const mem = seedTasks()
-    mem.tasks.push(...statsTasks())
-    return mem
-  })
+  const fresh = !('tasks' in state.bag)
+  const mem = state.mem<TaskMemory>('tasks', () => ({ tasks: [], submissions: [], redos: [], next: 1 }))
+  if (fresh) seedTaskStore(state, mem)
+  return mem
 }
 
 export const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -55,18 +53,21 @@ export function stateByWindow(state: State, w: { start: number; end: number }): 
 /** A task's state: drafts (0) and hidden tasks (4) keep theirs; issued ones follow their window (a student's redo window first). */
 export function stateOf(state: State, t: TaskRec, studentId?: number): number {
   if (t.task_status === 0 || t.task_status === 4) return t.task_status
-  const redo = studentId !== undefined && t.redo?.[String(studentId)]
-  if (!t.byClock && !redo) return t.task_status
   return stateByWindow(state, windowOf(t, studentId))
 }
 
-/** Who a task went to: the picked students, or the members of its classes (with any picked beside them). */
+/** Who a task went to: the picked students (`issued`, each with its class from the listed ones), or the members of its classes with any listed beside them. */
 export function recipientsOf(state: State, t: TaskRec): { account_id: number; class_id: number }[] {
   const out: { account_id: number; class_id: number }[] = []
   const add = (account_id: number, class_id: number) => {
     if (!out.some((r) => r.account_id === account_id)) out.push({ account_id, class_id })
   }
-  if (t.issue_type !== 0) for (const c of t.class_info) for (const p of membersOf(state, c.id)) add(p.account_id, c.id)
+  if (t.issue_type === 0) {
+    const picked = t.issued ?? t.all_student.map((s) => s.account_id)
+    for (const s of t.all_student) if (picked.includes(s.account_id)) add(s.account_id, s.class_id)
+    return out
+  }
+  for (const c of t.class_info) for (const p of membersOf(state, c.id)) add(p.account_id, c.id)
   for (const s of t.all_student) add(s.account_id, s.class_id)
   return out
 }
@@ -101,22 +102,24 @@ export function redoPending(state: State, t: TaskRec, accountId: number): boolea
   return !!redo && submissionsOf(state, t, accountId).length <= redo.before
 }
 
-/** Issues a task: its state follows its window from now on, and each recipient gets a task message. */
-export function issueTask(state: State, t: TaskRec): void {
-  t.byClock = true
-  if (t.task_status === 0) return
+/** The task message that tells of a task: its kind and title, its window. */
+export function taskMessageOf(t: TaskRec) {
   const w = windowOf(t)
-  for (const r of recipientsOf(state, t)) {
-    addMessage(state, r.account_id, {
-      title: (KIND_NAMES[t.task_type] ?? '任务') + '：' + t.title,
-      content: t.introduce || '',
-      task_type: t.task_type,
-      my_course_id: t.course_id,
-      task_id: t.task_id,
-      begin_times: w.start,
-      end_times: w.end,
-    })
+  return {
+    title: (KIND_NAMES[t.task_type] ?? '任务') + '：' + t.title,
+    content: t.introduce || '',
+    task_type: t.task_type,
+    my_course_id: t.course_id,
+    task_id: t.task_id,
+    begin_times: w.start,
+    end_times: w.end,
   }
+}
+
+/** Issues a task (its state follows its window): each recipient gets a task message, unless `tell` is false. */
+export function issueTask(state: State, t: TaskRec, o: { tell?: boolean } = {}): void {
+  if (t.task_status === 0 || o.tell === false) return
+  for (const r of recipientsOf(state, t)) addMessage(state, r.account_id, taskMessageOf(t))
 }
 
 export function taskDetails(t: TaskRec) {
@@ -188,7 +191,6 @@ export function addTask(state: State, t: TaskRec): TaskRec {
 /** After an edit: a draft issued now tells its recipients; any other keeps following its window. */
 export function taskEdited(state: State, t: TaskRec, wasDraft: boolean): void {
   if (wasDraft) issueTask(state, t)
-  else t.byClock = true
 }
 
 /** Records a student's submission: a practice or homework counts as submitted, a preview resource as studied for its seconds. */

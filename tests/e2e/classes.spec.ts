@@ -56,7 +56,8 @@ test.describe('teacher class list', () => {
     await toBottom(page, LIST)
     await expect(toast(page, '加载失败')).toBeVisible()
     await toBottom(page, LIST)
-    await expect(mc.locator('.class-card')).toHaveCount(19)
+    // the last page ends with the results classes 3101 and 3102
+    await expect(mc.locator('.class-card')).toHaveCount(21)
     expect(lists(app).map((l) => l.page)).toEqual(['1', '2', '3', '3'])
   })
 })
@@ -85,7 +86,8 @@ test.describe('school tab', () => {
     await expect(mc.locator('.class-card__ribbon')).toHaveCount(1)
     await app.shot('myclass-school')
     await toBottom(page, LIST)
-    await expect(mc.locator('.class-card')).toHaveCount(10)
+    // with the results classes 3101 and 3102
+    await expect(mc.locator('.class-card')).toHaveCount(12)
     expect(lists(app)[3].page).toBe('2')
 
     // a referenced class still offers "+引用班级", which drops the reference

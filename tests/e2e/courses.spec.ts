@@ -229,7 +229,8 @@ test.describe('courses tab, student', () => {
   test('"我学习的课程" with "错题本》", no menu, "创建" or "备课"; entries push the student pages', async ({ app }) => {
     await app.open({ as: 'student01', route: TAB })
     await expect(app.top().locator('.mc-tab.is-active')).toHaveText('我学习的课程')
-    await expect(app.top().locator('.mc-card')).toHaveCount(3)
+    // 611, 613 and 616 joined; 612 by the results tasks to class 3101
+    await expect(app.top().locator('.mc-card')).toHaveCount(4)
     await expect(app.top().locator('.mc-create')).toHaveCount(0)
     await expect(app.top().locator('.mc-menu-btn')).toHaveCount(0)
     const c = card(app, 611)

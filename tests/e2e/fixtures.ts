@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type APIResponse, type Browser, type BrowserContext, type Locator, type Page, type Route, type TestInfo } from '@playwright/test'
 import { createStandIn, type StandIn, type LogEntry } from '../../devserver/core'
+import { seedTime } from '../../devserver/records/seed'
 import type { FakeNativeConfig } from './fakeNative'
 import { installFakeNative } from './fakeNative'
 import { centreOf } from './touch'
@@ -106,6 +107,17 @@ export class AppDriver {
 
   get standIn(): StandIn {
     return this.served.standIn
+  }
+
+  /** A seeded time `days` past the seed's anchor, in Unix seconds. */
+  seedSeconds(days: number): number {
+    return seedTime(this.standIn.state, days)
+  }
+
+  /** A seeded time `days` past the seed's anchor as the pages write it: "YYYY-MM-DD HH:mm" in China time (":ss" with `seconds`). */
+  seedDate(days: number, o: { seconds?: boolean } = {}): string {
+    const text = new Date((this.seedSeconds(days) + 8 * 3600) * 1000).toISOString().replace('T', ' ')
+    return text.slice(0, o.seconds ? 19 : 16)
   }
 
   /** A session for a demo account, as a sign-in would leave it in storage. */

@@ -57,7 +57,7 @@ test('from a course card: "作业" bold, the first request in order, page 2 at t
   expect(first.data).toMatchObject({ is_myself: 1, base_type: 6, task_status: '', task_name: '', paginate: 14, course_id: '611' })
   expect(first.page).toBe('1')
   await expect(card(page, 9601).locator('.zy-tag')).toHaveText('进行中')
-  await expect(card(page, 9601).locator('.zy-line')).toHaveText(['指导教师：王老师', '开始时间：2026-12-02 08:00', '结束时间：2026-12-12 08:00'])
+  await expect(card(page, 9601).locator('.zy-line')).toHaveText(['指导教师：王老师', '开始时间：' + app.seedDate(1), '结束时间：' + app.seedDate(11)])
   await expect(list(page).locator('.zy-mine')).toHaveCount(0)
   await app.settled(list(page))
   await app.shot('homework-teacher-list')

@@ -296,8 +296,8 @@ test('"编辑" of the seeded homework: everything loaded; "存为草稿" posts t
   // the title comes with the page; its details request may still be on the way
   await expect.poll(() => app.requests('task_base_details').at(-1)?.data).toMatchObject({ task_id: '9606' })
   await expect(e.locator('.za-input')).toHaveValue('门窗构造课后作业')
-  await expect(e.locator('[data-field="begin"] .za-value')).toHaveText('2026-12-07 08:00:00')
-  await expect(e.locator('[data-field="end"] .za-value')).toHaveText('2026-12-17 08:00:00')
+  await expect(e.locator('[data-field="begin"] .za-value')).toHaveText(app.seedDate(6, { seconds: true }))
+  await expect(e.locator('[data-field="end"] .za-value')).toHaveText(app.seedDate(16, { seconds: true }))
   await expect(e.locator('[data-field="class"] .za-value')).toHaveText('建工2101班,装饰1901班')
   await expect(e.locator('.za-pick-count')).toHaveText('已选 2 名学生')
   await expect(e.locator('.za-number')).toHaveValue('3')
@@ -334,7 +334,7 @@ test('"编辑" of the seeded homework: everything loaded; "存为草稿" posts t
     ],
     task_id: '9606',
   })
-  expect(save.data!.begin_time).toBe(1796601600)
+  expect(save.data!.begin_time).toBe(app.seedSeconds(6))
   expect((save.data!.value_array_resource as unknown[]).map((r: any) => [r.resource_id, r.resource_score])).toEqual([
     [8601, '10'],
     [8602, '10'],

@@ -48,9 +48,10 @@ test('the list: counts, tabs and badges; a homework nobody submitted', async ({ 
   await app.shot('homework-grading-list')
 
   await app.reopen('/' + LIST + '?zuoyeId=9606')
-  await expect(list(page).locator('.pg-tab')).toHaveText(['已提交（0人）', '未提交（2人）'])
+  // picked students only: student01 (the other listed student was not picked)
+  await expect(list(page).locator('.pg-tab')).toHaveText(['已提交（0人）', '未提交（1人）'])
   await list(page).locator('.pg-tab').nth(1).click()
-  await expect(list(page).locator('.pg-row')).toHaveCount(2)
+  await expect(list(page).locator('.pg-row')).toHaveCount(1)
 })
 
 test('grading: the score rule, a correction file, the body in order, back to the new mark', async ({ app, page }) => {

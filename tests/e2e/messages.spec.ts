@@ -16,11 +16,14 @@ test('tabs and the filter: "未开始" sends 1, still on the class tab, its labe
   await expect(msg(app).locator('.msg-page__tab.is-active')).toHaveText('实训消息')
   expect(listQueries(app)).toEqual([{ msg_type: 3, task_status: '', limit: '' }])
   expect(app.requests('message_list')[0].page).toBeUndefined()
-  await expect(card(app, '钢筋工程识图').locator('.msg-card__time')).toHaveText('考核时间: 2026-01-01 08:00 至 2026-01-08 08:00')
-  await expect(card(app, '模板工程').locator('.msg-card__time')).toHaveCount(0)
-  await expect(card(app, '模板工程').locator('.msg-card__badge')).toHaveText('进行中')
-  await expect(card(app, '混凝土基础').locator('.msg-card__badge')).toHaveText('未开始')
-  await expect(card(app, '钢筋工程识图').locator('.msg-card__text')).toHaveText('请在截止前提交<b>识图作业</b>')
+  // each card names its task and its window (the seeded homework 9601)
+  await expect(card(app, '作业：建筑构造识图课后作业（一）').locator('.msg-card__time')).toHaveText(`考核时间: ${app.seedDate(1)} 至 ${app.seedDate(11)}`)
+  await expect(card(app, '作业：建筑构造识图课后作业（一）').locator('.msg-card__badge')).toHaveText('进行中')
+  // a notice has no window
+  await expect(card(app, '课程调整').locator('.msg-card__time')).toHaveCount(0)
+  await expect(card(app, '课程调整').locator('.msg-card__badge')).toHaveText('进行中')
+  await expect(card(app, '防水工程随堂练习').locator('.msg-card__badge')).toHaveText('未开始')
+  await expect(card(app, '建筑构造识图课后作业（一）').locator('.msg-card__text')).toHaveText('请在截止前提交<b>识图作业</b>')
   await app.shot('msg-tasks')
 
   await msg(app).locator('.msg-list__filter').click()
@@ -46,10 +49,10 @@ test('tabs and the filter: "未开始" sends 1, still on the class tab, its labe
 })
 
 const CARDS: [string, string, string, string, Record<string, string>][] = [
-  ['teacher01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoye/index', 'homework', { courseID: '611', taskId: '9601' }],
-  ['student01', '钢筋工程识图', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index', 'homework', { courseID: '611', taskId: '9601' }],
-  ['teacher01', '防水工法情境', 'fenbaoOne/pages/MyCurriculum/Practical/index', 'kind 12', { courseID: '611', taskId: '31202', taskType: '12' }],
-  ['student01', '混凝土基础', 'fenbaoOne/pages/MyCurriculum/lianxiStu/index', 'practice', { courseID: '611', taskId: '9104' }],
+  ['teacher01', '建筑构造识图课后作业（一）', 'fenbaoOne/pages/MyCurriculum/zuoye/index', 'homework', { courseID: '611', taskId: '9601' }],
+  ['student01', '建筑构造识图课后作业（一）', 'fenbaoOne/pages/MyCurriculum/zuoyeStu/index', 'homework', { courseID: '611', taskId: '9601' }],
+  ['teacher01', '深基坑工法情境', 'fenbaoOne/pages/MyCurriculum/Practical/index', 'kind 12', { courseID: '611', taskId: '31202', taskType: '12' }],
+  ['student01', '防水工程随堂练习', 'fenbaoOne/pages/MyCurriculum/lianxiStu/index', 'practice', { courseID: '611', taskId: '9104' }],
 ]
 for (const [as, title, route, what, query] of CARDS) {
   test(`${as}: a ${what} card opens ${route}`, async ({ app }) => {
@@ -117,7 +120,8 @@ test('class tab: "驳回x" rejects; a refused decision leaves the card', async (
 test('student: class cards have no actions and no "全部通过"', async ({ app }) => {
   await app.open({ as: 'student01', route: PAGE })
   await tab(app, '班级消息').click()
-  await expect(cards(app)).toHaveCount(2)
+  // the student's places in 310, 311 and the results class 3101
+  await expect(cards(app)).toHaveCount(3)
   await expect(cards(app).locator('.msg-card__act')).toHaveCount(0)
   await expect(msg(app).locator('.msg-list__all')).toHaveCount(0)
 })

@@ -41,7 +41,7 @@ test.describe('list', () => {
     await expect(row(app, 30101).locator('.pr-badge')).toHaveText('进行中')
     await expect(row(app, 30104).locator('.pr-badge')).toHaveText('草稿')
     await expect(row(app, 30104).locator('.pr-stage')).toHaveCount(0)
-    await expect(row(app, 30103).locator('.pr-stage')).toHaveText(['练习：2026-12-06 08:00-2026-12-09 08:00', '考核：2026-12-09 08:00-2026-12-10 08:00'])
+    await expect(row(app, 30103).locator('.pr-stage')).toHaveText([`练习：${app.seedDate(7)}-${app.seedDate(10)}`, `考核：${app.seedDate(10)}-${app.seedDate(11)}`])
     await expect(row(app, 30101).locator('.pr-line').first()).toHaveText('指导教师：王老师')
     // the owner filter is "我的任务": no tag
     await expect(app.top().locator('.pr-mine')).toHaveCount(0)
@@ -239,9 +239,9 @@ test.describe('details', () => {
     const top = app.top()
     await expect(top.locator('.td-name')).toHaveText(/脚手架搭设实训/)
     await expect(top.locator('.td-stage')).toHaveText([
-      '预习时间：2026-12-02 08:00-2026-12-04 08:00',
-      '练习时间：2026-12-04 08:00-2026-12-07 08:00',
-      '考核时间：2026-12-07 08:00-2026-12-08 08:00',
+      `预习时间：${app.seedDate(0)}-${app.seedDate(2)}`,
+      `练习时间：${app.seedDate(2)}-${app.seedDate(5)}`,
+      `考核时间：${app.seedDate(5)}-${app.seedDate(6)}`,
     ])
     await expect(top.locator('.st-tab')).toHaveText(['实训预习', '实训练习', '实训考试'])
     await expect.poll(() => app.requests('emulatetrain_train_practice').map((r) => r.data?.plan_type).sort()).toEqual([1, 2, 3])

@@ -106,7 +106,7 @@ test.describe('results and the report', () => {
     await onView(app, SEE_S)
     const top = app.top()
     await expect(top.locator('.sd-teacher')).toHaveText('指导教师:\u00A0王老师')
-    await expect(top.locator('.sd-stage')).toHaveText(['练习时间：2026-12-13 08:00-0', '考核时间：2026-12-16 08:00-2026-12-17 08:00'])
+    await expect(top.locator('.sd-stage')).toHaveText([`练习时间：${app.seedDate(-6)}-0`, `考核时间：${app.seedDate(-3)}-${app.seedDate(-2)}`])
     await expect(student(app, 2001).locator('.sd-fig').first()).toHaveText('预习进度:12.50%')
     await expect(student(app, 2003).locator('.sd-line').first()).toContainText('学号:暂无')
     await expect(student(app, 2003).locator('.sd-line').first()).toContainText('性别:暂无')

@@ -31,7 +31,7 @@ test('rows carry their tag and action by state; "查看" opens the own sheet', a
     else await expect(r.locator('.qv-trow__act')).toHaveText('')
   }
   await expect(row(app, 9107).locator('.qv-trow__name')).toHaveText('测量放线 & 定位练习')
-  await expect(row(app, 9101).locator('.qv-trow__line').nth(1)).toHaveText('开始时间：2026-12-02 08:00')
+  await expect(row(app, 9101).locator('.qv-trow__line').nth(1)).toHaveText('开始时间：' + app.seedDate(1))
   await app.shot('practice-list')
 
   const [first] = app.requests('task_student_list')
@@ -76,7 +76,7 @@ test('answering: marked on the device, posted once, then back to a row marked "�
   const top = app.top()
   await expect(top.locator('.xx-title')).toHaveText('基坑支护与脚手架随堂练习')
   await expect(top.locator('.xx-group__head')).toHaveText(['单选题(总分20分)', '多选题(总分5分)', '判断题(总分5分)'])
-  await expect(top.locator('.xx-info')).toContainText('练习时间：2026-12-02 08:00 - 2026-12-09 08:00')
+  await expect(top.locator('.xx-info')).toContainText(`练习时间：${app.seedDate(1)} - ${app.seedDate(8)}`)
   // subjective and fill-in questions are not shown
   await expect(top.locator('.xx-q')).toHaveCount(4)
   await expect(top.locator('.xx-q__no')).toHaveText(['1.', '2.', '1.', '1.'])

@@ -226,7 +226,7 @@ test.describe('the preview editor', () => {
     await top.locator('.van-field', { hasText: '预习班级' }).click()
     const pop = page.locator('.cy-classpop')
     // the student-mode list: the classes with members
-    await expect(pop.locator('.cy-pop__row')).toHaveText(['建工2301班', '造价2302班', '建工2101班', '装饰1901班'])
+    await expect(pop.locator('.cy-pop__row')).toHaveText(['建工2301班', '造价2302班', '建工2101班', '装饰1901班', '建筑工程2301班', '建筑工程2302班'])
     await pop.locator('.cy-pop__row').nth(1).click()
     await pop.locator('.cy-pop__row').nth(0).click()
     await pop.getByRole('button', { name: '确定' }).click()
@@ -334,7 +334,7 @@ test.describe('the preview editor', () => {
     await expect(top.locator('.van-radio[aria-checked="true"]')).toHaveText('下发到班级')
     await expect(top.locator('.van-notice-bar')).toContainText('下发预习以后加入班级的学生同步该任务')
     await expect(top.locator('.cy-classes input')).toHaveValue('建工2301班,造价2302班')
-    await expect(top.locator('.van-field', { hasText: '开始时间' }).locator('input')).toHaveValue('2026-12-06 08:00')
+    await expect(top.locator('.van-field', { hasText: '开始时间' }).locator('input')).toHaveValue(app.seedDate(5))
     await expect(top.locator('.cy-tile')).toHaveCount(2)
     await top.locator('.van-field', { hasText: '预习班级' }).click()
     await expect(page.locator('.cy-classpop .cy-pop__row[aria-checked="true"]')).toHaveText(['建工2301班', '造价2302班'])
@@ -344,7 +344,7 @@ test.describe('the preview editor', () => {
     await expect(page.locator('.van-toast', { hasText: '编辑成功' })).toBeVisible()
     const body = fieldsOf(app.requests('task_preview_work_edit')[0].data!)
     expect(body).toMatchObject({ issue_type: '1', is_draft: 0, class_id: [302, 301], value_array_student: [], task_id: '80005' })
-    expect(body.begin_time).toBe(Date.parse('2026-12-06T08:00:00+08:00') / 1000)
+    expect(body.begin_time).toBe(app.seedSeconds(5))
     expect(app.requests('task_preview_work_add')).toHaveLength(0)
   })
 
@@ -354,13 +354,14 @@ test.describe('the preview editor', () => {
     const top = app.top()
     await expect(top.getByPlaceholder('请输入预习名称')).toHaveValue('墙体构造课前预习')
     await expect(top.locator('.van-radio[aria-checked="true"]')).toHaveText('下发到学生')
-    expect(await app.storage('beikeselectstudent')).toEqual(['2201,301', '2202,301', '2201,302'])
-    await expect(top.locator('.cy-pick__count')).toHaveText('已选 3 名学生')
+    // student01 (class 310) among the picked
+    expect(await app.storage('beikeselectstudent')).toEqual(['2201,301', '2202,301', '2201,302', '2001,310'])
+    await expect(top.locator('.cy-pick__count')).toHaveText('已选 4 名学生')
 
     // the stored picks come pre-ticked and go back untouched
     await top.getByRole('button', { name: '选择学生>>' }).click()
-    await expect(app.top().locator('.ss-count')).toHaveText('3')
-    await expect(app.top().locator('.ss-card[aria-checked="true"]')).toHaveCount(3)
+    await expect(app.top().locator('.ss-count')).toHaveText('4')
+    await expect(app.top().locator('.ss-card[aria-checked="true"]')).toHaveCount(4)
     await app.top().getByRole('button', { name: '确定引用' }).click()
     await expect.poll(() => app.routeOnView()).toBe(EDITOR)
 
@@ -386,6 +387,7 @@ test.describe('the preview editor', () => {
       { class_id: '301', student_id: '2201' },
       { class_id: '301', student_id: '2202' },
       { class_id: '302', student_id: '2201' },
+      { class_id: '310', student_id: '2001' },
     ])
     expect(body.value_array_resource).toHaveLength(7)
   })

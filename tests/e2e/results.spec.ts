@@ -258,7 +258,7 @@ test('the paper of a practice: total 100, group totals, no fill-in group; homewo
   await expect(top.locator('.sf-title')).toHaveText('基坑支护与脚手架随堂练习')
   await expect(top.locator('.sf-total')).toHaveText('总分：100分')
   await expect(top.locator('.li-group__head')).toHaveText(['单选题(总分20分)', '多选题(总分5分)', '判断题(总分5分)', '主观题(总分10分)'])
-  await expect(top.locator('.sf-info')).toContainText('练习时间：2026-12-02 08:00 - 2026-12-09 08:00')
+  await expect(top.locator('.sf-info')).toContainText(`练习时间：${app.seedDate(1)} - ${app.seedDate(8)}`)
   await expect(top.locator('.sf-info')).toContainText('练习说明请在课堂内独立完成')
   await expect(top.locator('.sf-info')).not.toContainText('作答次数设置')
   await expect(top.locator('.li-q', { hasText: '连墙件' }).locator('.li-opt__text')).toHaveText(['A.两步三跨', 'B.三步三跨', 'C.四步四跨', 'D.不设连墙件'])

@@ -14,7 +14,8 @@ test.describe('student classes', () => {
   test('the class list; the class page after its first reply; quitting leaves the list without the class', async ({ app, page }) => {
     await app.open({ as: 'student01', route: '/' + LIST })
     const sc = frame(page, LIST)
-    await expect(sc.locator('.class-card')).toHaveCount(2)
+    // 310, 311 and the results class 3101
+    await expect(sc.locator('.class-card')).toHaveCount(3)
     await expect(sc.locator('.class-card').first()).toContainText('入学时间：2021')
     await expect(sc.locator('.class-card').first()).toContainText('指导教师：张老师')
     expect(body(app.requests('student_myclass_list')[0])).toEqual({})
@@ -44,7 +45,7 @@ test.describe('student classes', () => {
     await expect(dialog(page).locator('.van-dialog__cancel')).toHaveCount(0)
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => app.routeOnView()).toBe(LIST)
-    await expect(sc.locator('.class-card')).toHaveCount(1)
+    await expect(sc.locator('.class-card')).toHaveCount(2)
     await expect(sc.locator('.class-card[data-class="310"]')).toHaveCount(0)
     expect(app.requests('student_myclass_list')).toHaveLength(2)
   })
@@ -57,14 +58,14 @@ test.describe('student classes', () => {
     for (let id = 320; id < 332; id++) js.rows.push({ audit_id: js.next++, class_id: id, account_id: 2001, state: 1 })
     await app.open({ as: 'student01', route: '/' + LIST })
     const sc = frame(page, LIST)
-    await expect(sc.locator('.class-card')).toHaveCount(14)
+    await expect(sc.locator('.class-card')).toHaveCount(15)
     await sc.locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => app.requests('student_myclass_list').length).toBe(2)
     await app.replied('student_myclass_list', 2)
     await sc.locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await app.ticks()
     expect(app.requests('student_myclass_list').map((l) => l.page)).toEqual(['1', '2'])
-    await expect(sc.locator('.class-card')).toHaveCount(14)
+    await expect(sc.locator('.class-card')).toHaveCount(15)
   })
 
   test('a student without classes sees an empty list and "加入"', async ({ app, page }) => {
@@ -82,7 +83,7 @@ test.describe('student classes', () => {
 
   test('"加入" files a request; the teacher passes it; the class shows in the student list', async ({ app, page, browser }) => {
     await app.open({ as: 'student01', route: '/' + LIST })
-    await expect(frame(page, LIST).locator('.class-card')).toHaveCount(2)
+    await expect(frame(page, LIST).locator('.class-card')).toHaveCount(3)
     await frame(page, LIST).locator('.sc-join').click()
     const jc = frame(page, JOIN)
     await expect(jc.locator('.class-card')).toHaveCount(15)

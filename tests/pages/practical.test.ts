@@ -7,6 +7,7 @@ import PagedList from '@/components/list/PagedList.vue'
 import TaskCourseDetails from '@/fenbaoOne/pages/MyCurriculum/Practical/components/TaskCourseDetails.vue'
 import { answerFetchInProcess, mountAt, signInAs, type Mounted } from './harness'
 import type { StandIn } from '../../devserver/core'
+import { seedTime } from '../../devserver/records/seed'
 
 let m: Mounted
 let s: StandIn
@@ -70,7 +71,9 @@ describe('the teacher list', () => {
     const row = rows.find((r) => r.id === 30101)
     expect($store.state.taskboxdata).toHaveLength(1)
     expect(toRaw($store.state.taskboxdata[0])).toBe(toRaw(row))
-    expect($store.state.taskboxdata[0]).toMatchObject({ task_id: 30101, statustext: '进行中', pre_start_time_text: '2026-12-02 08:00' })
+    // the seeded preview window opens on the seed's anchor (China time)
+    const opens = new Date((seedTime(s.state, 0) + 8 * 3600) * 1000).toISOString().replace('T', ' ').slice(0, 16)
+    expect($store.state.taskboxdata[0]).toMatchObject({ task_id: 30101, statustext: '进行中', pre_start_time_text: opens })
   })
 })
 

@@ -3,6 +3,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { setClock } from '../../devserver/records/clock'
+import { findTask, recipientsOf, stateOf, taskMemory, windowOf } from '../../devserver/records/tasks'
+import { findPractical, practicalMemory } from '../../devserver/records/practical'
+import { laySchool, seedTime } from '../../devserver/records/seed'
 import { autograph } from '@/static/js/network/sign'
 import { bankHomeworkBody } from '../standInBodies'
 
@@ -142,7 +145,8 @@ describe('issuing a task', () => {
   it('a draft tells nobody until it is issued', async () => {
     const id = await issueHomework({ is_draft: 0 })
     expect((await call('student01', 'message_list', { msg_type: 3, task_status: '' })).ret.some((m: any) => m.task_id === id)).toBe(false)
-    expect((await call('student01', 'famous_mycourse_list', { course_type: 1 })).ret.total).toBe(3)
+    // 611, 613 and 616 joined, 612 by the seeded tasks to class 3101
+    expect((await call('student01', 'famous_mycourse_list', { course_type: 1 })).ret.total).toBe(4)
   })
 
   it('the sheet carries the bank records of its questions, on both sides', async () => {
@@ -242,9 +246,10 @@ describe('a preview studied', () => {
 
 describe('joining a class', () => {
   it.each([
-    ['a request the teacher accepts', 311, 0],
-    ['a join by code without approval', 310, 1],
-  ])('%s: the roster, the message centre and the class courses', async (_how, classId, isPass) => {
+    // class 310 carries the seeded homework 9601 of course 611
+    ['a request the teacher accepts', 311, 0, []],
+    ['a join by code without approval', 310, 1, [611]],
+  ])('%s: the roster, the message centre and the class courses', async (_how, classId, isPass, seededCourses) => {
     setClock(s.state, NOW, { frozen: true })
     const id = await issueHomework({ class_id: [classId] })
     const joined = await call('student02', 'student_addclass', { class_array: [classId], is_pass: isPass, organization_id: 11 })
@@ -262,7 +267,7 @@ describe('joining a class', () => {
     } else expect(joined.msg).toBe('成功')
     expect(await roster()).toEqual([{ account_id: 2101, nickname: '周同学', gender: 0, student_no: '', phone: '' }])
     const courses = (await call('student02', 'famous_mycourse_list', { course_type: 1 })).ret
-    expect(courses.data.map((c: any) => c.id)).toEqual([])
+    expect(courses.data.map((c: any) => c.id)).toEqual(seededCourses)
     // the course of a task issued to the class; the task in its list
     expect(await homeworkRow('student02', id)).toMatchObject({ task_id: id })
   })
@@ -297,5 +302,93 @@ describe('one person wherever listed', () => {
     const listed = lists.flatMap((l) => l.ret.data as { account_id: number; nickname: string }[])
     const accounts = listed.filter((p) => s.state.users.some((u) => u.id === p.account_id))
     expect(new Set(accounts.map((p) => `${p.account_id} ${p.nickname}`))).toEqual(new Set(['2001 李同学']))
+  })
+})
+
+describe('the seeded school', () => {
+  const studentList = async (as: string, courseId: number, kind: number) =>
+    kind === 1
+      ? (await call(as, 'common_task_list', { my_course_id: courseId, task_type: 1, task_status: '', paginate: 5000 })).ret.data.map((r: any) => r.id)
+      : (await call(as, 'task_student_list', { course_id: courseId, task_type: kind, task_status: '', paginate: 5000 })).ret.data.map((r: any) => r.task_id)
+
+  // student01 studies in 310, 311 and the results class 3101; student02 (2101) in no class
+  it.each([
+    ['a practice to the results classes', 611, 9, 9101],
+    ['a homework to class 310', 611, 6, 9601],
+    ['a preview to picked students', 611, 8, 8201],
+    ['a preview to class 301 with student01 beside it', 611, 8, 8202],
+    ['a results homework of course 612', 612, 6, 9301],
+    ['a practical task to class 3101', 611, 1, 30101],
+  ])('%s is listed for its recipients only', async (_what, courseId, kind, taskId) => {
+    expect(await studentList('student01', courseId, kind)).toContain(taskId)
+    expect(await studentList('student02', courseId, kind)).not.toContain(taskId)
+  })
+
+  it.each([
+    // picked beside another listed student of the same class
+    ['homework 9606', 9606, [[2001, 310]]],
+    ['preview 8201', 8201, [[2201, 301], [2202, 301], [2001, 310]]],
+  ])('a task to picked students goes to the picked ones only: %s', (_what, taskId, expected) => {
+    const t = findTask(taskMemory(s.state), taskId)!
+    expect(recipientsOf(s.state, t).map((r) => [r.account_id, r.class_id])).toEqual(expected)
+  })
+
+  it('the results classes are class records: members, names and the results roster agree', async () => {
+    const roster = (await call('teacher01', 'catalog_student_list', { class_id: 3101, state: 1, keyword: '', page: 50 })).ret.data.map((p: any) => [p.account_id, p.nickname])
+    expect(roster).toEqual([[2001, '李同学'], [2002, '张晓峰'], [2003, '陈思雨'], [2004, '王浩然'], [2005, '刘佳怡'], [2006, '赵子轩'], [2007, '孙梦琪']])
+    const t = findTask(taskMemory(s.state), 9301)!
+    expect(recipientsOf(s.state, t).map((r) => r.account_id)).toEqual([2001, ...Array.from({ length: 12 }, (_, i) => 2002 + i)])
+  })
+
+  it.each([
+    ['before its window', (w: { start: number }) => w.start - 60, 1],
+    ['inside it', (w: { start: number }) => w.start + 60, 2],
+    ['after it', (w: { end: number }) => w.end + 60, 3],
+  ])('a seeded task follows its window by the clock: %s', async (_when, at, expected) => {
+    const t = findTask(taskMemory(s.state), 9101)!
+    setClock(s.state, at(windowOf(t)), { frozen: true })
+    const row = (await call('student01', 'task_student_list', { course_id: 611, task_type: 9, task_status: '', paginate: 50 })).ret.data.find((r: any) => r.task_id === 9101)
+    expect(row.task_status).toBe(expected)
+  })
+
+  // the seed laid at any real date: its first minute, its last, a date long before or after the demo month
+  it.each([
+    ['2025-03-01 00:00:30 China time', Date.parse('2025-03-01T00:00:30+08:00') / 1000],
+    ['2026-12-28 23:59:30 China time', Date.parse('2026-12-28T23:59:30+08:00') / 1000],
+    ['2031-07-15 12:00 China time', Date.parse('2031-07-15T12:00:00+08:00') / 1000],
+  ])('seeded at %s, every seeded state holds by its window', (_when, at) => {
+    s.reset()
+    setClock(s.state, at, { frozen: true })
+    laySchool(s.state)
+    // 08:00 China time
+    expect(seedTime(s.state, 0) % 86400).toBe(0)
+    const tasks = taskMemory(s.state).tasks.filter((t) => [1, 2, 3].includes(t.task_status))
+    expect(tasks.length).toBeGreaterThan(50)
+    for (const t of tasks) expect([t.task_id, stateOf(s.state, t)]).toEqual([t.task_id, t.task_status])
+    // practical tasks: 3 not started, 2 running, 1 finished
+    const now = at
+    for (const t of practicalMemory(s.state).tasks.filter((x) => x.task_status !== 0)) {
+      const starts = [t.pre_start_time, t.pra_start_time, t.start_time].filter((x) => x > 0)
+      const ends = [t.pre_end_time, t.pra_end_time, t.end_time].filter((x) => x > 0)
+      const byClock = now < Math.min(...starts) ? 3 : now > Math.max(...ends) ? 1 : 2
+      expect([t.id, byClock]).toEqual([t.id, t.task_status])
+    }
+  })
+
+  it.each([['teacher01'], ['student01']])('the seeded task messages of %s lead to existing tasks with their titles and windows', async (as) => {
+    const msgs = (await call(as, 'message_list', { msg_type: 3, task_status: '' })).ret as any[]
+    expect(msgs.map((m) => m.id)).toEqual([701, 702, 703, 704, 705, 706, 707])
+    for (const m of msgs.filter((x) => x.task_type !== 5)) {
+      const task = findTask(taskMemory(s.state), m.task_id)
+      const practical = findPractical(practicalMemory(s.state), m.task_id)
+      const title = task ? { 6: '作业：', 8: '预习：', 9: '练习：' }[task.task_type] + task.title : '实训：' + practical!.title
+      expect(m.title).toBe(title)
+      if (task) {
+        expect([m.begin_times, m.end_times]).toEqual([windowOf(task).start, windowOf(task).end])
+        expect(recipientsOf(s.state, task).some((r) => r.account_id === 2001)).toBe(true)
+      } else expect(practical!.issue!.class).toEqual([{ class_id: 3101 }])
+    }
+    // a notice leads to no task
+    expect(msgs.at(-1)).toMatchObject({ task_type: 5, task_id: 0 })
   })
 })

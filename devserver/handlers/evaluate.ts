@@ -1,8 +1,7 @@
 // Course statistics: semesters, totals per task kind, the task and class
 // options, the students' figures and their per-task grades, all read from the
-// course's task records; the semesters are fixed.
-import { ok, paged, type Ctx, type HandlerModule } from '../types'
-import { teacherOnly } from '../records/classes'
+// course's task records; the two terms are the seed's.
+import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
 import {
   classesOfTask,
   courseTasks,
@@ -22,15 +21,13 @@ import {
   type StatFilter,
   type StatTask,
 } from '../records/courseStats'
+import { seedTerms } from '../records/clock'
+
+const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
-/** 2025-09-01 and 2026-02-01 (China time) and their ends. */
-const SEMESTERS = [
-  { id: 31, name: '2025-2026学年第一学期', begin_time: 1756656000, end_time: 1769875199 },
-  { id: 32, name: '2025-2026学年第二学期', begin_time: 1769875200, end_time: 1785513599 },
-]
 
 const PER_PAGE = 10
 
@@ -80,7 +77,7 @@ function studentTotals(ctx: Ctx) {
 }
 
 export const handlers: HandlerModule['handlers'] = {
-  evaluate_semester_list: () => ok(SEMESTERS.map((s) => ({ ...s }))),
+  evaluate_semester_list: (ctx) => ok(seedTerms(ctx.state)),
 
   teacher_evaluate: (ctx) => ok(teacherTotals(ctx)),
   student_evaluate: (ctx) => ok(studentTotals(ctx)),

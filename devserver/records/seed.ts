@@ -4,7 +4,7 @@
 // functions; the demo windows hang off the seed's anchor.
 import type { State } from '../state'
 import { DAY } from './taskRec'
-import { seedAnchor } from './clock'
+import { seedAnchor, seedTerms } from './clock'
 import { people } from './people'
 import { classes, joinings } from './classes'
 import { findPractical, practicalMemory, practicalMessageOf } from './practical'
@@ -32,7 +32,7 @@ export function laySchool(state: State): void {
 /** Files the demo tasks into an empty task store: issued to their recipients, answered, marked. */
 export function seedTaskStore(state: State, mem: TaskMemory): void {
   const a = seedAnchor(state)
-  const tasks: TaskRec[] = [...practiceTasks(a), ...previewTasks(a), ...homeworkTasks(a), ...resultTasks(a), ...statsTasks()]
+  const tasks: TaskRec[] = [...practiceTasks(a), ...previewTasks(a), ...homeworkTasks(a), ...resultTasks(a), ...statsTasks(seedTerms(state)[0].begin_time + 29 * DAY)]
   mem.tasks.push(...tasks)
   // issued before the stand-in started: their messages are the seeded ones
   for (const t of tasks) issueTask(state, t, { tell: false })

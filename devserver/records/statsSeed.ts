@@ -1,17 +1,15 @@
 // Demo tasks of course 612 beside the results tasks, so that its statistics
-// have a term of their own and practical training: a preview of the spring
-// term (part of the roster and student02), and practical tasks of kinds 1, 7
+// have a term of their own and practical training: a preview of the term
+// before the present one (part of the roster and student02), and practical tasks of kinds 1, 7
 // and 12 to the whole roster.
 import { taskRec, cover, DAY, TEACHER, type TaskRec } from './taskRec'
 import { ROSTER, PREVIEW_RESOURCES } from './taskSeed'
 import type { PracticalRec } from './practical'
 
 const COURSE = 612
-/** 2026-03-02 08:00 in China time: inside the second term. */
-const SPRING = 1772409600
 
-/** The spring preview's study per student: seconds and share finished; 2003 did not open it. */
-const SPRING_STUDY: [number, number, number][] = [
+/** The earlier term's preview: study per student: seconds and share finished; 2003 did not open it. */
+const EARLIER_STUDY: [number, number, number][] = [
   [2001, 120, 0.5],
   [2002, 45, 1],
   [2004, 29, 0.2],
@@ -21,7 +19,8 @@ const SPRING_STUDY: [number, number, number][] = [
   [2101, 25, 0.5],
 ]
 
-export function statsTasks(): TaskRec[] {
+/** The preview of the term before the present one, opened `opens` (seconds). */
+export function statsTasks(opens: number): TaskRec[] {
   const picked = [...ROSTER.filter((s) => s.class_id === 3101).map((s) => s.student_id), 2101].map((account_id) => ({ account_id, class_id: 3101 }))
   const resource = PREVIEW_RESOURCES.slice(0, 2).map((r) => ({ ...r }))
   return [
@@ -36,15 +35,15 @@ export function statsTasks(): TaskRec[] {
       task_status: 3,
       introduce: '预习钢筋下料长度的计算与翻样单的填写。',
       issue_type: 0,
-      pre_start_time: SPRING,
-      pre_end_time: SPRING + 7 * DAY,
+      pre_start_time: opens,
+      pre_end_time: opens + 7 * DAY,
       resource,
       class_info: [{ id: 3101 }],
       all_student: picked,
       issued: picked.map((p) => p.account_id),
-      submitted: SPRING_STUDY.map(([id]) => id),
-      progress: Object.fromEntries(SPRING_STUDY.map(([id, usetime, finish]) => [String(id), { usetime, finish }])),
-      done: Object.fromEntries(SPRING_STUDY.map(([id, , finish]) => [String(id), resource.slice(0, finish >= 1 ? 2 : 1).map((r) => String(r.resource_id))])),
+      submitted: EARLIER_STUDY.map(([id]) => id),
+      progress: Object.fromEntries(EARLIER_STUDY.map(([id, usetime, finish]) => [String(id), { usetime, finish }])),
+      done: Object.fromEntries(EARLIER_STUDY.map(([id, , finish]) => [String(id), resource.slice(0, finish >= 1 ? 2 : 1).map((r) => String(r.resource_id))])),
     }),
   ]
 }

@@ -2,6 +2,7 @@
 // student's page, their chart and grade views, filters, search and paging.
 import { test, expect, secondDevice, type AppDriver } from './fixtures'
 import type { Page } from '@playwright/test'
+import { seedTerms } from '../../devserver/records/clock'
 
 const TEACHER = 'fenbaoOne/pages/MyCurriculum/evaluate/index'
 const STUDENT = 'fenbaoOne/pages/MyCurriculum/studentevaluate/index'
@@ -200,12 +201,14 @@ test.describe('teacher statistics', () => {
 
   test('semester bounds, the trimmed search, a slowed earlier keystroke, the next page at the bottom', async ({ app }) => {
     await openTeacher(app)
+    // the term before the present one (the stand-in's terms follow its clock)
+    const earlier = seedTerms(app.standIn.state)[0]
     await menu(app, '学期').click()
-    await option(app, 'time', '2025-2026学年第二学期').click()
-    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toMatchObject({ begin_time: 1769875200, end_time: 1785513599 })
-    // the spring preview's eight students
+    await option(app, 'time', earlier.name).click()
+    await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toMatchObject({ begin_time: earlier.begin_time, end_time: earlier.end_time })
+    // the earlier preview's eight students
     await expect(rows(app)).toHaveCount(8)
-    await menu(app, '2025-2026学年第二学期').click()
+    await menu(app, earlier.name).click()
     await option(app, 'time', '全部').click()
     await expect.poll(() => sent(app, 'teacher_evaluate_student_list')).toMatchObject({ begin_time: '', end_time: '' })
     await expect(rows(app)).toHaveCount(10)

@@ -246,9 +246,9 @@ describe('a preview studied', () => {
 
 describe('joining a class', () => {
   it.each([
-    // class 310 carries the seeded homework 9601 of course 611
-    ['a request the teacher accepts', 311, 0, []],
-    ['a join by code without approval', 310, 1, [611]],
+    // class 310 carries the seeded homework 9601 of course 611; student02 is picked on course 612's earlier preview
+    ['a request the teacher accepts', 311, 0, [612]],
+    ['a join by code without approval', 310, 1, [611, 612]],
   ])('%s: the roster, the message centre and the class courses', async (_how, classId, isPass, seededCourses) => {
     setClock(s.state, NOW, { frozen: true })
     const id = await issueHomework({ class_id: [classId] })
@@ -262,7 +262,7 @@ describe('joining a class', () => {
       const card = (await call('teacher01', 'message_list', { msg_type: 2, task_status: '' })).ret[0]
       expect(card).toMatchObject({ title: '班级申请', organization_catalog_state: 0 })
       expect(card.content).toContain('周同学')
-      expect((await call('student02', 'famous_mycourse_list', { course_type: 1 })).ret.total).toBe(0)
+      expect((await call('student02', 'famous_mycourse_list', { course_type: 1 })).ret.data.map((c: any) => c.id)).toEqual([612])
       await call('teacher01', 'catalog_student_state', { value_array: [card.audit_id], state: 1 })
     } else expect(joined.msg).toBe('成功')
     expect(await roster()).toEqual([{ account_id: 2101, nickname: '周同学', gender: 0, student_no: '', phone: '' }])

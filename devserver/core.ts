@@ -8,6 +8,8 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { checkSign } from './sign'
 import { State } from './state'
 import type { Ctx, Handler, HandlerModule, Reply } from './types'
+// the demo school's seeds, laid by each store on first use
+import './records/seed'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const FIXTURES = path.join(here, 'fixtures')

@@ -4,7 +4,7 @@ import type { State, User } from '../state'
 import { clockNow } from './clock'
 import { classById, joinings, filedRequests } from './classes'
 import { personOf } from './people'
-import { seedTaskMessages } from './seed'
+import { seedHooks } from './seedHooks'
 
 export interface TaskMessage {
   id: number
@@ -40,7 +40,7 @@ interface MessageStore {
 function store(state: State): MessageStore {
   const fresh = !('messages' in state.bag)
   const s = state.mem<MessageStore>('messages', () => ({ next: 7001, tasks: {}, deleted: {} }))
-  if (fresh) seedTaskMessages(state)
+  if (fresh) seedHooks.messages?.(state)
   return s
 }
 

@@ -3,7 +3,7 @@
 import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 import { membersOf } from './classes'
-import { statsPracticals } from './statsSeed'
+import { seedHooks } from './seedHooks'
 import { clockNow, seedAnchor } from './clock'
 
 export const DAY = 86400
@@ -197,7 +197,7 @@ export function seedTemplates(): TemplateRec[] {
 
 export function practicalMemory(state: State): PracticalMemory {
   return state.mem<PracticalMemory>('tasks.practical', () => ({
-    tasks: [...seedTasks(seedAnchor(state)), ...statsPracticals(seedAnchor(state))],
+    tasks: [...seedTasks(seedAnchor(state)), ...((seedHooks.practical?.(state) ?? []) as PracticalRec[])],
     templates: seedTemplates(),
     box: [],
     nextBox: 1,

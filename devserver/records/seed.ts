@@ -9,7 +9,8 @@ import { people } from './people'
 import { classes, joinings } from './classes'
 import { findPractical, practicalMemory, practicalMessageOf } from './practical'
 import { practiceTasks, previewTasks, homeworkTasks, resultTasks, homeworkSubmissions } from './taskSeed'
-import { statsTasks } from './statsSeed'
+import { statsTasks, statsPracticals } from './statsSeed'
+import { seedHooks } from './seedHooks'
 import { findTask, issueTask, recordSubmission, taskMemory, taskMessageOf, type TaskMemory, type TaskRec } from './tasks'
 import { gradeAttachment, markReturned } from './results'
 import { addMessage, taskMessages } from './messages'
@@ -69,3 +70,7 @@ export function seedTaskMessages(state: State): void {
     for (const to of [teacher, TOLD_STUDENT]) addMessage(state, to, m, 701 + i)
   }
 }
+
+seedHooks.tasks = seedTaskStore
+seedHooks.messages = seedTaskMessages
+seedHooks.practical = (state) => statsPracticals(seedAnchor(state))

@@ -1,7 +1,7 @@
 // Tasks of every kind: one store of task records with their recipients,
 // windows, submissions and grading, and the rows the lists show.
 import type { State } from '../state'
-import { seedTaskStore } from './seed'
+import { seedHooks } from './seedHooks'
 import type { TaskRec, TaskMemory } from './taskRec'
 import { clockNow } from './clock'
 import { membersOf } from './classes'
@@ -12,7 +12,7 @@ export { DAY, TEACHER, OTHER_TEACHER, COVERS, cover, taskRec, type TaskRec, type
 export function taskMemory(state: State): TaskMemory {
   const fresh = !('tasks' in state.bag)
   const mem = state.mem<TaskMemory>('tasks', () => ({ tasks: [], submissions: [], redos: [], next: 1 }))
-  if (fresh) seedTaskStore(state, mem)
+  if (fresh) seedHooks.tasks?.(state, mem)
   return mem
 }
 

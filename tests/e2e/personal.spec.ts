@@ -14,7 +14,7 @@ test('teacher: the four tiles; a tile and the menus push their pages', async ({ 
   await app.open({ as: 'teacher01', route: PAGE })
   await expect(tiles(app)).toHaveCount(4)
   await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '上传资源', '我的课程', '我的班级'])
-  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '98个资源', '9个课程', '18个班级'])
+  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '98个资源', '9个课程', '20个班级'])
   await expect(page(app).locator('.personal__name')).toHaveText('王老师')
   await expect(page(app).locator('.personal__org')).toHaveText('建筑工程职业学院')
   await expect(page(app).locator('.personal__avatar')).toHaveAttribute('src', /avatar-teacher\.png$/)
@@ -68,10 +68,10 @@ test('the guest: no arrow, and the header opens nothing', async ({ app }) => {
   expect((await app.moves()).length).toBe(before + 1)
 })
 
-// student02 learns no course and is in no class yet: zeros shown with their units
+// student02 is in no class yet (a zero shown with its unit); an earlier preview of course 612 was issued to them
 const STUDENTS: [string, string[]][] = [
-  ['student01', ['5小时20分钟', '3个课程', '2个班级']],
-  ['student02', ['3小时0分钟', '0个课程', '0个班级']],
+  ['student01', ['5小时20分钟', '4个课程', '3个班级']],
+  ['student02', ['3小时0分钟', '1个课程', '0个班级']],
 ]
 for (const [as, values] of STUDENTS) {
   test(`student ${as}: three tiles, a zero shown with its unit; "我的班级" opens the student classes`, async ({ app }) => {

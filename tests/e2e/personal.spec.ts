@@ -9,12 +9,23 @@ const page = (app: AppDriver) => app.page.locator('[data-route="pages/Personal/P
 const tiles = (app: AppDriver) => page(app).locator('.personal__tile')
 const item = (app: AppDriver, name: string) => page(app).locator('.personal__item').filter({ hasText: name })
 const lastMove = async (app: AppDriver) => (await app.moves()).at(-1)
+/** Each tile's value: nothing cut off its box, and its runs on one line. */
+const tileFits = (app: AppDriver) =>
+  tiles(app)
+    .locator('.personal__tile-value')
+    .evaluateAll((els) =>
+      els.map((el) => ({
+        whole: el.scrollWidth <= el.clientWidth,
+        oneLine: new Set([...el.children].map((r) => (r as HTMLElement).offsetTop)).size === 1,
+      })),
+    )
 
 test('teacher: the four tiles; a tile and the menus push their pages', async ({ app }) => {
   await app.open({ as: 'teacher01', route: PAGE })
   await expect(tiles(app)).toHaveCount(4)
   await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '上传资源', '我的课程', '我的班级'])
   await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '98个资源', '9个课程', '20个班级'])
+  expect(await tileFits(app)).toEqual(Array(4).fill({ whole: true, oneLine: true }))
   await expect(page(app).locator('.personal__name')).toHaveText('王老师')
   await expect(page(app).locator('.personal__org')).toHaveText('建筑工程职业学院')
   await expect(page(app).locator('.personal__avatar')).toHaveAttribute('src', /avatar-teacher\.png$/)
@@ -78,6 +89,7 @@ for (const [as, values] of STUDENTS) {
     await app.open({ as, route: PAGE })
     await expect(tiles(app).locator('.personal__tile-value')).toHaveText(values)
     await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '学习课程', '加入班级'])
+    expect(await tileFits(app)).toEqual(Array(3).fill({ whole: true, oneLine: true }))
     expect(app.requests('student_personal_statistics')).toHaveLength(1)
     if (as === 'student01') await app.shot('personal-student')
     await item(app, '我的班级').click()

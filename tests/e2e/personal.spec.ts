@@ -9,12 +9,23 @@ const page = (app: AppDriver) => app.page.locator('[data-route="pages/Personal/P
 const tiles = (app: AppDriver) => page(app).locator('.personal__tile')
 const item = (app: AppDriver, name: string) => page(app).locator('.personal__item').filter({ hasText: name })
 const lastMove = async (app: AppDriver) => (await app.moves()).at(-1)
+/** Each tile's value: nothing cut off its box, and its runs on one line. */
+const tileFits = (app: AppDriver) =>
+  tiles(app)
+    .locator('.personal__tile-value')
+    .evaluateAll((els) =>
+      els.map((el) => ({
+        whole: el.scrollWidth <= el.clientWidth,
+        oneLine: new Set([...el.children].map((r) => (r as HTMLElement).offsetTop)).size === 1,
+      })),
+    )
 
 test('teacher: the four tiles; a tile and the menus push their pages', async ({ app }) => {
   await app.open({ as: 'teacher01', route: PAGE })
   await expect(tiles(app)).toHaveCount(4)
   await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '上传资源', '我的课程', '我的班级'])
-  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '98个资源', '9个课程', '18个班级'])
+  await expect(tiles(app).locator('.personal__tile-value')).toHaveText(['36小时12分钟', '98个资源', '9个课程', '20个班级'])
+  expect(await tileFits(app)).toEqual(Array(4).fill({ whole: true, oneLine: true }))
   await expect(page(app).locator('.personal__name')).toHaveText('王老师')
   await expect(page(app).locator('.personal__org')).toHaveText('建筑工程职业学院')
   await expect(page(app).locator('.personal__avatar')).toHaveAttribute('src', /avatar-teacher\.png$/)
@@ -68,16 +79,17 @@ test('the guest: no arrow, and the header opens nothing', async ({ app }) => {
   expect((await app.moves()).length).toBe(before + 1)
 })
 
-// student02 learns no course and is in no class yet: zeros shown with their units
+// student02 is in no class yet (a zero shown with its unit); an earlier preview of course 612 was issued to them
 const STUDENTS: [string, string[]][] = [
-  ['student01', ['5小时20分钟', '3个课程', '2个班级']],
-  ['student02', ['3小时0分钟', '0个课程', '0个班级']],
+  ['student01', ['5小时20分钟', '4个课程', '3个班级']],
+  ['student02', ['3小时0分钟', '1个课程', '0个班级']],
 ]
 for (const [as, values] of STUDENTS) {
   test(`student ${as}: three tiles, a zero shown with its unit; "我的班级" opens the student classes`, async ({ app }) => {
     await app.open({ as, route: PAGE })
     await expect(tiles(app).locator('.personal__tile-value')).toHaveText(values)
     await expect(tiles(app).locator('.personal__tile-label')).toHaveText(['在线时长', '学习课程', '加入班级'])
+    expect(await tileFits(app)).toEqual(Array(3).fill({ whole: true, oneLine: true }))
     expect(app.requests('student_personal_statistics')).toHaveLength(1)
     if (as === 'student01') await app.shot('personal-student')
     await item(app, '我的班级').click()

@@ -83,7 +83,7 @@ test.describe('personal figures', () => {
 
   test('student: "学习课程" in the student form', async ({ app }) => {
     await app.open({ as: 'student01', route: dataSee('学习课程') })
-    await expect(app.top().locator('.stat-banner')).toContainText('我学习的课程3个')
+    await expect(app.top().locator('.stat-banner')).toContainText('我学习的课程4个')
     await expect(app.top().locator('.stat-group').first().locator('.stat-item')).toHaveText(['课程资源9个', '教师资源9个', '平台资源0个'])
     await expect(app.top().locator('.stat-section__link')).toHaveCount(0)
   })
@@ -91,7 +91,7 @@ test.describe('personal figures', () => {
   test('student: "加入班级" in the student form', async ({ app }) => {
     await app.open({ as: 'student01', route: dataSee('加入班级') })
     await expect(app.top().locator('.stat-banner__label')).toHaveText(['我加入的班级', '班级学生（去重）'])
-    await expect(app.top().locator('.stat-table tbody tr')).toHaveText(['建工2101班6名', '装饰1901班4名'])
+    await expect(app.top().locator('.stat-table tbody tr')).toHaveText(['建工2101班6名', '装饰1901班4名', '建筑工程2301班7名'])
     await app.shot('datasee-class')
   })
 })
@@ -154,19 +154,26 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.school-block')).toHaveCount(0)
   })
 
-  test('"学生人数": 15 rows, the other 8 at the end, 23 in the banner; "查看》" opens the student\'s figures', async ({ app }) => {
+  test('"学生人数": 15 rows a page, the last 5 on page 3, 35 in the banner; "查看》" opens the student\'s figures', async ({ app }) => {
     await app.open({ as: 'teacher01', route: school('学生人数') })
     const rows = app.top().locator('.school-member')
     await expect(rows).toHaveCount(15)
-    await expect(app.top().locator('.school-banner')).toContainText('学生人数23个')
+    await expect(app.top().locator('.school-banner')).toContainText('学生人数35个')
     expect(app.requests('organization_account_data').map((r) => [r.data!.type_role, r.data!.paginate, r.page])).toEqual([[1, 15, '1']])
     await expect(rows.nth(5).locator('.school-member__line').first()).toHaveText(/^学号：暂无\s+在线时长：4小时21分钟$/)
-    await expect(rows.first().locator('.school-member__line')).toHaveText([/^学号：2301001\s+在线时长：5小时20分钟$/, /^学习课程：3\s+加入班级：2$/])
+    await expect(rows.first().locator('.school-member__line')).toHaveText([/^学号：2301001\s+在线时长：5小时20分钟$/, /^学习课程：4\s+加入班级：3$/])
     await app.shot('school-students')
-    await rows.last().scrollIntoViewIfNeeded()
-    await app.top().locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(rows).toHaveCount(23)
+    const end = async () => {
+      await rows.last().scrollIntoViewIfNeeded()
+      await app.top().locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    }
+    await end()
+    await expect(rows).toHaveCount(30)
     await expect.poll(() => app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2'])
+    await expect(app.top().locator('.qv-plist__end')).not.toContainText('没有更多了')
+    await end()
+    await expect(rows).toHaveCount(35)
+    await expect.poll(() => app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2', '3'])
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
 
     await rows.first().getByText('查看》').click()
@@ -177,7 +184,7 @@ test.describe('school figures', () => {
     await expect(app.top().locator('.stat-upload')).toHaveCount(0)
     await expect(app.top().locator('.stat-time__label')).toHaveText(['在线总时长', '电脑在线时长', '手机在线时长'])
     const links = app.top().locator('.stat-section__link')
-    await expect(links).toHaveText(['查看学习情况》', '查看学习情况》', '查看学习情况》'])
+    await expect(links).toHaveText(['查看学习情况》', '查看学习情况》', '查看学习情况》', '查看学习情况》'])
     await app.shot('member-student')
     await links.first().click()
     await expect.poll(() => lastMove(app)).toEqual({
@@ -237,9 +244,14 @@ test.describe('school figures', () => {
         }),
     )
     await end()
-    await expect(rows).toHaveCount(23)
+    await expect(rows).toHaveCount(30)
     expect(app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2', '2'])
-    await expect(app.top().locator('.school-banner')).toContainText('学生人数23个')
+    await expect(app.top().locator('.qv-plist__end')).not.toContainText('没有更多了')
+    // and on to the last page
+    await end()
+    await expect(rows).toHaveCount(35)
+    expect(app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2', '2', '3'])
+    await expect(app.top().locator('.school-banner')).toContainText('学生人数35个')
     await expect(app.top().locator('.qv-plist__end')).toContainText('没有更多了')
   })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { menuRoute, studentTiles, teacherTiles } from '@/pages/Personal/personal'
+import { menuRoute, studentTiles, teacherTiles, valueRuns } from '@/pages/Personal/personal'
 import { hasWindow, pendingAudits, stampOf, taskRoute } from '@/fenbaoTwo/pages/msg/components/msgRules'
 import { wipeStorage } from '@/pages/Signin/components/wipe'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -31,6 +31,22 @@ describe('student tiles', () => {
     const t = studentTiles(stats)
     expect(t.map((x) => x.value)).toEqual(values)
     expect(t.map((x) => x.label)).toEqual(['在线时长', '学习课程', '加入班级'])
+  })
+})
+
+describe('a tile value in figures and units', () => {
+  it.each([
+    ['36小时12分钟', [['36', '小时'], ['12', '分钟']]],
+    ['98个资源', [['98', '个资源']]],
+    ['0', [['0', '']]],
+    ['1.5小时', [['1.5', '小时']]],
+    ['约3小时', [['', '约'], ['3', '小时']]],
+    ['暂无', [['暂无', '']]],
+    ['', [['', '']]],
+  ])('%j', (value, runs) => {
+    const got = valueRuns(value)
+    expect(got.map((r) => [r.figure, r.unit])).toEqual(runs)
+    expect(got.map((r) => r.figure + r.unit).join('')).toBe(value)
   })
 })
 

@@ -40,6 +40,19 @@ export function teacherTiles(stats: unknown): Tile[] {
   }).map(([f, label, unit]) => ({ label, value: shown(stats[f]) + unit }))
 }
 
+export interface ValueRun {
+  figure: string
+  unit: string
+}
+
+/** A tile's value cut into figures and the text after each ("36小时12分钟" → 36 小时, 12 分钟), so units can be drawn smaller; the text stays whole. */
+export function valueRuns(value: string): ValueRun[] {
+  const runs = [...value.matchAll(/(\d+(?:\.\d+)?)(\D*)/g)].map((m) => ({ figure: m[1], unit: m[2] }))
+  if (!runs.length) return [{ figure: value, unit: '' }]
+  const head = value.slice(0, value.search(/\d/))
+  return head ? [{ figure: '', unit: head }, ...runs] : runs
+}
+
 export interface MenuEntry {
   id: number
   name: string

@@ -165,7 +165,7 @@ test.describe('resources view', () => {
       ['2', '4'],
     ])
     const view = frame(page, VIEW)
-    await expect(view.locator('.view-res__title')).toHaveText('资源查看')
+    await expect(view.locator('.view-res-title')).toHaveText('资源查看')
     await expect(view.locator('[data-resource="1"] .qv-rtile__cover img')).toHaveAttribute('src', '/stub/files/course-cover-a.svg')
     await expect(view.locator('[data-resource="2"] .qv-rtile__cover img')).toHaveAttribute('src', '/stub/files/course-cover-b.svg')
     await expect(view.locator('[data-resource="4"] .qv-kind-label')).toHaveText('文章')
@@ -187,7 +187,7 @@ test.describe('resources view', () => {
       app.standIn.scripts.push({ path: 'famous_course_resource', code: 3001, msg: '稍后再试', ...(ret ? { ret } : {}) })
       await app.open({ as: 'teacher01', route: '/' + VIEW + '?type=1&Knowledge_id=61&course_id=601&laiyuan=' + encodeURIComponent('名师名校') })
       await app.replied('famous_course_resource')
-      await expect(frame(page, VIEW).locator('.view-res__title')).toBeVisible()
+      await expect(frame(page, VIEW).locator('.view-res-title')).toBeVisible()
       await expect(frame(page, VIEW).locator('[data-resource]')).toHaveCount(ids.length)
       if (ids.length) expect(await columns(page)).toEqual([ids, []])
       expect(app.requests('famous_course_resource').map((r) => r.data)).toEqual([expect.objectContaining({ category_id: '61' })])
@@ -199,7 +199,7 @@ test.describe('resources view', () => {
     app.standIn.scripts.push({ path: 'category_resource', code: 0, ret: { data: [{ id: 1 }] } })
     await app.open({ as: 'teacher01', route: '/' + VIEW + '?type=0&node_id=101' })
     await app.replied('category_resource')
-    await expect(frame(page, VIEW).locator('.view-res__title')).toBeVisible()
+    await expect(frame(page, VIEW).locator('.view-res-title')).toBeVisible()
     await expect(frame(page, VIEW).locator('[data-resource]')).toHaveCount(0)
   })
 

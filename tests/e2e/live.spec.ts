@@ -156,7 +156,7 @@ test('a teacher teaches a slide resource live to a student', async ({ app, brows
     await expect(stage(student)).toHaveAttribute('data-page', '2')
 
     // back to the live page, and "停止授课" takes both devices home
-    await app.top().locator('.srt-back').first().click()
+    await app.top().locator('.srt-bar .qv-back').click()
     await teach(app)
     await expect(stage(student)).toHaveAttribute('data-page', '1')
     before = relay.seen.length

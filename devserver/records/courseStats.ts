@@ -3,7 +3,8 @@
 // practical and results records; and the grades deleted from the statistics.
 import type { State } from '../state'
 import { taskMemory, recipientsOf, redoPending, stateOf, windowOf, same, type TaskRec } from './tasks'
-import { practicalMemory, practicalRecipients, catalogueOf, resultStudents, resultRow, type PracticalRec } from './practical'
+import { practicalMemory, practicalRecipients, catalogueOf, resultRow, type PracticalRec } from './practical'
+import { practicalResultOf } from './practicalResults'
 import { personOf } from './people'
 import { attachmentSheet, classNameOf, numberOf, paperScore, previewStudy, workTime } from './results'
 
@@ -108,7 +109,7 @@ export interface TaskGrade {
 
 /** A practical task's figures as the practical results list them; work when any share is above 0 or a stage resource was sent. */
 function practicalGrade(state: State, t: PracticalRec, studentId: number): TaskGrade {
-  const st = resultStudents().find((x) => x.student_id === studentId)
+  const st = practicalResultOf(state, t, studentId)
   const sent = practicalMemory(state).submitted.some((x) => x.account_id === studentId && x.task_id === t.id)
   const done = sent || !!st?.fractions.some((f) => f > 0)
   if (!st || !done) return { done, usetime: 0, pra: 0, simulation: 0 }

@@ -5,6 +5,7 @@ import type { State } from '../state'
 import { membersOf } from './classes'
 import { seedHooks } from './seedHooks'
 import { clockNow, seedAnchor } from './clock'
+import { practicalClasses, practicalResults, practicalResultOf, type ResultStudent } from './practicalResults'
 
 export const DAY = 86400
 export const PRACTICAL_COURSE = 611
@@ -148,6 +149,8 @@ export function seedTasks(a: number): PracticalRec[] {
         is_default: n === 6 ? 0 : 1,
         ...(n === 5 ? { catalogue: 'noPractice' } : {}),
         ...(n === 2 ? { account_name: '' } : {}),
+        // the first to both classes of the roster: results over two classes and two pages
+        ...(n === 1 ? { issue: { issue_type: '1', class: [{ class_id: 3101 }, { class_id: 3102 }], train_credit: '', is_check_report: '', is_check_score: '' } } : {}),
       },
       n,
       // a draft has no windows; one task has no preview, one no practice
@@ -613,43 +616,6 @@ export function issueClass(ctx: Ctx) {
 
 // ---- results and reports ----
 
-export const NAMES = ['李同学', '张伟', '王芳', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周婷', '吴昊', '徐丽', '孙鹏', '马琳', '朱军']
-export const CLASSES = [
-  { id: 301, name: '建工2401班' },
-  { id: 302, name: '建工2402班' },
-]
-
-export interface ResultStudent {
-  student_id: number
-  realname: string
-  gender: number
-  student_no: string
-  phone: string
-  class_id: number
-  catalog_name: string
-  fractions: [number, number, number, number]
-  scores: [number, number, string | number]
-}
-
-export function resultStudents(): ResultStudent[] {
-  const f: [number, number, number, number][] = [
-    [0.125, 0.07, 1, 0.125],
-    [1, 1, 0.5, 0.07],
-    [0, 0, 0, 0],
-  ]
-  return NAMES.map((realname, i) => ({
-    student_id: 2001 + i,
-    realname,
-    gender: i % 3,
-    student_no: i === 2 ? '' : 'S2026' + String(i + 1).padStart(3, '0'),
-    phone: '1390000' + String(i + 1).padStart(4, '0'),
-    class_id: CLASSES[i % 2].id,
-    catalog_name: CLASSES[i % 2].name,
-    fractions: f[i % 3] ?? [0.5, 0.5, 0.5, 0.5],
-    scores: [80 + i, 70.5 + i, i === 0 ? '88.125' : 60 + i],
-  }))
-}
-
 export function resultRow(st: ResultStudent) {
   const [pre, pra, fin, cor] = st.fractions
   return {
@@ -683,16 +649,16 @@ export function practicalSee(ctx: Ctx) {
   if (!t) return null
   const key = String(ctx.data.keyword ?? '').trim()
   const cls = String(ctx.data.class_id ?? '')
-  const rows = resultStudents()
+  const rows = practicalResults(ctx.state, t)
     .filter((st) => !key || st.realname.includes(key) || st.student_no.includes(key) || st.phone.includes(key))
     .filter((st) => !cls || String(st.class_id) === cls)
     .map(resultRow)
-  return ok({ class_list: CLASSES, task_time: taskTime(t), student_list: paged(rows, ctx.page, SERVER_PAGE) })
+  return ok({ class_list: practicalClasses(ctx.state, t), task_time: taskTime(t), student_list: paged(rows, ctx.page, SERVER_PAGE) })
 }
 
 export function practiceReport(ctx: Ctx) {
   const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
-  const st = resultStudents().find((x) => same(x.student_id, ctx.data.student_id))
+  const st = t && practicalResultOf(ctx.state, t, ctx.data.student_id)
   if (!t || !st) return fail(1, '暂无数据')
   const { realname, ...row } = resultRow(st)
   const r = (id: number, name: string) => ({ id, name })
@@ -702,8 +668,7 @@ export function practiceReport(ctx: Ctx) {
     pre_resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(117, '施工现场全景')],
     resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(110, '砌体砌筑实训练习')],
     exam_resource: kind7 ? [r(9321, '钢筋调直与切断'), r(9322, '钢筋弯曲成型')] : [r(102, '施工安全技术交底录音'), r(110, '砌体砌筑实训练习')],
-    // the third student has no submissions
-    submit: st.student_id === 2003 ? [] : kind7 ? [{ resource_id: 9321 }] : [{ resource_id: 101 }, { resource_id: 102 }],
+    submit: st.submit.map((resource_id) => ({ resource_id })),
   })
 }
 

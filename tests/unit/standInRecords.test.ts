@@ -386,7 +386,10 @@ describe('the seeded school', () => {
       if (task) {
         expect([m.begin_times, m.end_times]).toEqual([windowOf(task).start, windowOf(task).end])
         expect(recipientsOf(s.state, task).some((r) => r.account_id === 2001)).toBe(true)
-      } else expect(practical!.issue!.class).toEqual([{ class_id: 3101 }])
+      } else {
+        // 30101 goes to both classes of the results roster
+        expect(practical!.issue!.class).toEqual(practical!.id === 30101 ? [{ class_id: 3101 }, { class_id: 3102 }] : [{ class_id: 3101 }])
+      }
     }
     // a notice leads to no task
     expect(msgs.at(-1)).toMatchObject({ task_type: 5, task_id: 0 })

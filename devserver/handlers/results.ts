@@ -1,6 +1,6 @@
 // Results of a task: per-student rows, one student's work, grading and redos.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { practicalSee } from '../records/practical'
+import { CLASSES, SERVER_PAGE, findPractical, practicalMemory, practicalSee, taskTime } from '../records/practical'
 import { taskMemory, findTask, same, returnForRedo } from '../records/tasks'
 import { bodyOf } from '../records/homework'
 import { RESULT_PAGE } from '../records/taskSeed'
@@ -9,9 +9,12 @@ import { answerSheet, attachmentSheet, classNameOf, gradeAnswers, gradeAttachmen
 export const handlers: HandlerModule['handlers'] = {
   /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
   common_task_see: (ctx: Ctx) => {
-    const practical = practicalSee(ctx)
-    if (practical) return practical
     const { data } = ctx
+    const practical = findPractical(practicalMemory(ctx.state), data.task_id)
+    if (practical) {
+      const rows = practicalSee(String(data.keyword ?? '').trim(), String(data.class_id ?? ''))
+      return ok({ class_list: CLASSES, task_time: taskTime(practical), student_list: paged(rows, ctx.page, SERVER_PAGE) })
+    }
     const t = findTask(taskMemory(ctx.state), data.task_id)
     if (!t) return fail(1, '任务不存在')
     const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''

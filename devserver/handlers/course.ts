@@ -14,7 +14,9 @@ export const handlers: HandlerModule['handlers'] = {
   famous_course_details: (ctx) => {
     const id = idOf(ctx.data.course_id)
     const fx = id ? ctx.fixture(`famous_course_details/${id}`) : null
-    return fx ?? courseDetails(ctx, id) ?? fail(1, '课程不存在')
+    if (fx != null) return fx
+    const details = courseDetails(ctx, ctx.user, id)
+    return details ? ok(details) : fail(1, '课程不存在')
   },
   // by `category_id` a node's direct children (lesson preparation); by `course_id` the whole catalogue
   famous_category_list: (ctx) => {
@@ -22,7 +24,7 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(flatCatalogue(ctx, idOf(ctx.data.course_id)) ?? [])
   },
   category_resource: ({ data }) => ok(rows(NODE_RESOURCES[idOf(data.node_id)])),
-  famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.data.category_id)),
+  famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.user?.id, ctx.data.category_id)),
   course_use_apply: ({ data, user, state, method }) => {
     if (method !== 'POST') return fail(4003, '参数错误')
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')

@@ -17,7 +17,7 @@ export function courses(ctx: Pick<Ctx, 'state'>): CourseState {
 /** Likes and follows of every course (the authoring module lists them too). */
 export const homeCourseMarks = courses
 
-export function publicRows(ctx: Ctx): Record<string, any>[] {
+export function publicRows(ctx: Pick<Ctx, 'fixture'>): Record<string, any>[] {
   const fx = ctx.fixture('famous_course_list')
   return Array.isArray(fx?.ret?.data) ? fx.ret.data : []
 }

@@ -1,7 +1,7 @@
 // The swipe viewer: paged list sources, catalogue steps, likes, collects and the logs.
 import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from '../records/resources'
-import { citeResources } from '../records/myResources'
+import { citeResources, idsOf, mineOf } from '../records/myResources'
 import { LIST_POOLS, marks, pagedPool, step } from '../records/marks'
 
 const listHandlers = Object.fromEntries(
@@ -20,7 +20,12 @@ export const handlers: HandlerModule['handlers'] = {
   },
   resource_collect_record: (ctx) => {
     // module 2: citing school resources into my resources
-    if (Number(ctx.data.module_type) === 2) return citeResources(ctx, ctx.data.value_array, Number(ctx.data.operate_type) === 1)
+    if (Number(ctx.data.module_type) === 2) {
+      if (!ctx.user) return fail(5201, '请先登录')
+      const add = Number(ctx.data.operate_type) === 1
+      citeResources(mineOf(ctx.state, ctx.user), idsOf(ctx.data.value_array), add)
+      return ok(null, add ? '引用成功' : '取消引用成功')
+    }
     const ids: unknown[] = Array.isArray(ctx.data.value_array) ? ctx.data.value_array : []
     const add = Number(ctx.data.operate_type) === 1
     const m = marks(ctx)

@@ -23,7 +23,7 @@ function collected(ctx: Ctx, r: Record<string, any>): boolean {
 
 function mardexSearch(ctx: Ctx) {
   const d = ctx.data
-  if (!LIBRARY_FIELDS.some((k) => k in d)) return ok(pagedPool(ctx, POOL_FALLBACKS.mardex_search))
+  if (!LIBRARY_FIELDS.some((k) => k in d)) return ok(pagedPool(ctx, POOL_FALLBACKS.mardex_search, ctx.data.paginate, ctx.page))
   const name = typeof d.name === 'string' ? d.name.trim() : ''
   const majors = idsOf(d.major_array)
   const courses = idsOf(d.course_array)
@@ -43,7 +43,7 @@ function mardexSearch(ctx: Ctx) {
 function bimshowList(ctx: Ctx) {
   const d = ctx.data
   if (!['name', 'node_id_min', 'node_id_max', 'search_type'].some((k) => k in d)) {
-    return ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list))
+    return ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list, ctx.data.paginate, ctx.page))
   }
   const name = typeof d.name === 'string' ? d.name.trim() : ''
   const min = d.node_id_min === '' || d.node_id_min == null ? -Infinity : Number(d.node_id_min)

@@ -1,7 +1,14 @@
 // Course pages: related courses, catalogues, node resources and trial applications.
-import { fail, ok, type HandlerModule } from '../types'
+import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from '../records/courses'
-import { NODE_RESOURCES, idOf, perCourse, rows, TrialApplication } from '../records/catalogues'
+import { NODE_RESOURCES, idOf, rows, TrialApplication } from '../records/catalogues'
+
+/** A course's own fixture under the path, else `empty`. */
+function perCourse(ctx: Ctx, empty: unknown) {
+  const id = idOf(ctx.data.course_id)
+  const fx = id ? ctx.fixture(`${ctx.path}/${id}`) : null
+  return fx ?? ok(empty)
+}
 
 export const handlers: HandlerModule['handlers'] = {
   category_relationcourse: (ctx) => perCourse(ctx, []),

@@ -68,7 +68,7 @@ export const handlers: HandlerModule['handlers'] = {
     const begin = Number(data.begin_time)
     const end = Number(data.end_time)
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
-    mem.redos.push(bodyOf(ctx))
+    mem.redos.push(bodyOf(ctx.data))
     returnForRedo(ctx.state, t, Number(data.student_id), begin, end)
     return ok(null, '退回成功')
   },

@@ -137,7 +137,7 @@ export const handlers: HandlerModule['handlers'] = {
     if (!t && !practical) return fail(1, '任务不存在')
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
     if (practical) {
-      mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx) })
+      mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx.data) })
       // a stage's resources, or a scanned point's answers
       if (!blank(data.plan_type)) {
         const plan = Number(data.plan_type)
@@ -153,7 +153,7 @@ export const handlers: HandlerModule['handlers'] = {
       submitPoint(ctx.state, user!.id, practical, key, choices)
       return ok(null, '提交成功')
     }
-    recordSubmission(ctx.state, t!, user!.id, bodyOf(ctx))
+    recordSubmission(ctx.state, t!, user!.id, bodyOf(ctx.data))
     return ok(null, '提交成功')
   },
 

@@ -15,7 +15,7 @@ export const handlers: HandlerModule['handlers'] = {
     if (denied) return denied
     const tab = Number(ctx.data.sign_status) === 2 ? 2 : 1
     const mine = attendance(ctx.state).signs.filter((s) => s.sign_type === 1 && s.account_id === ctx.user!.id)
-    const rows = filtered(ctx, mine)
+    const rows = filtered(mine, ctx.data.class_id, ctx.data.begin_time, ctx.data.end_time)
       .filter((s) => (instantPhase(ctx.state, s) === 2 ? 2 : 1) === tab)
       .sort((a, b) => b.times.begin_time1 - a.times.begin_time1)
       .map((s) => ({ ...row(ctx.state, s), ...counts(ctx.state, s) }))
@@ -71,7 +71,7 @@ export const handlers: HandlerModule['handlers'] = {
     const me = ctx.user!.id
     if (type === 2) return ok(pagedBy(mine.map((s) => row(ctx.state, s)), ctx.page, Number(ctx.data.paginate) || 15))
     const phase = text(ctx.data.sign_status)
-    const rows = filtered(ctx, mine)
+    const rows = filtered(mine, ctx.data.class_id, ctx.data.begin_time, ctx.data.end_time)
       .filter((s) => !phase || String(instantPhase(ctx.state, s)) === phase)
       .sort((a, b) => b.times.begin_time1 - a.times.begin_time1)
       .map((s) => ({ ...row(ctx.state, s), sign_status: signedAt(ctx.state, s, me) ? 2 : 1 }))
@@ -115,7 +115,7 @@ export const handlers: HandlerModule['handlers'] = {
     const mineCls = teacherClassIds(ctx.state, me)
     const asked = ids(ctx.data.class_id).filter((c) => mineCls.includes(c))
     const cls = ids(ctx.data.class_id).length ? asked : mineCls
-    const signs = filtered(ctx, attendance(ctx.state).signs.filter((s) => s.sign_type === 1 && s.account_id === me))
+    const signs = filtered(attendance(ctx.state).signs.filter((s) => s.sign_type === 1 && s.account_id === me), ctx.data.class_id, ctx.data.begin_time, ctx.data.end_time)
     const seen = new Set<number>()
     const rows = []
     for (const cid of cls) {

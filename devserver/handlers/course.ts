@@ -1,7 +1,14 @@
 // Course pages: related courses, catalogues, node resources and trial applications.
-import { fail, ok, type HandlerModule } from '../types'
+import { fail, ok, type Ctx, type HandlerModule } from '../types'
 import { boundResources, catalogueChildren, courseDetails, flatCatalogue } from '../records/courses'
-import { NODE_RESOURCES, idOf, perCourse, rows, TrialApplication } from '../records/catalogues'
+import { NODE_RESOURCES, idOf, rows, TrialApplication } from '../records/catalogues'
+
+/** A course's own fixture under the path, else `empty`. */
+function perCourse(ctx: Ctx, empty: unknown) {
+  const id = idOf(ctx.data.course_id)
+  const fx = id ? ctx.fixture(`${ctx.path}/${id}`) : null
+  return fx ?? ok(empty)
+}
 
 export const handlers: HandlerModule['handlers'] = {
   category_relationcourse: (ctx) => perCourse(ctx, []),
@@ -14,7 +21,9 @@ export const handlers: HandlerModule['handlers'] = {
   famous_course_details: (ctx) => {
     const id = idOf(ctx.data.course_id)
     const fx = id ? ctx.fixture(`famous_course_details/${id}`) : null
-    return fx ?? courseDetails(ctx, id) ?? fail(1, '课程不存在')
+    if (fx != null) return fx
+    const details = courseDetails(ctx, ctx.user, id)
+    return details ? ok(details) : fail(1, '课程不存在')
   },
   // by `category_id` a node's direct children (lesson preparation); by `course_id` the whole catalogue
   famous_category_list: (ctx) => {
@@ -22,7 +31,7 @@ export const handlers: HandlerModule['handlers'] = {
     return ok(flatCatalogue(ctx, idOf(ctx.data.course_id)) ?? [])
   },
   category_resource: ({ data }) => ok(rows(NODE_RESOURCES[idOf(data.node_id)])),
-  famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.data.category_id)),
+  famous_course_resource: (ctx) => ok(boundResources(ctx, ctx.user?.id, ctx.data.category_id)),
   course_use_apply: ({ data, user, state, method }) => {
     if (method !== 'POST') return fail(4003, '参数错误')
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')

@@ -7,7 +7,7 @@ export const handlers: HandlerModule['handlers'] = {
   // by group (`major_type`) and kind (`course_type`, 1 when not sent)
   famous_course_list: (ctx) => {
     const kind = text(ctx.data.course_type ?? 1)
-    const rows = publicCourses(ctx)
+    const rows = publicCourses(ctx, ctx.user?.account ?? '')
       .filter((r) => text(r.major_type) === text(ctx.data.major_type) && text(r.course_type ?? 1) === kind)
       .map(({ major_type: _m, course_type: _c, ...r }) => r)
     const per = Math.max(1, Number(ctx.data.paginate) || 10)

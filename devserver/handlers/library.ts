@@ -3,10 +3,10 @@
 // catalogue node. The picker's own and school sources are `resource_get_mine`
 // (myResource.ts). A plain query (the viewer's own tests) is answered from
 // the viewer's pools.
-import { ok, paged, type Ctx, type HandlerModule } from '../types'
-import { allResources, libraryRows } from '../records/resources'
+import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { allResources, libraryRows, resourceById } from '../records/resources'
 import { POOL_FALLBACKS, marks, pagedPool, withMarks } from '../records/marks'
-import { bindResources } from '../records/courses'
+import { bindResources, text } from '../records/courses'
 
 const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
 
@@ -23,7 +23,7 @@ function collected(ctx: Ctx, r: Record<string, any>): boolean {
 
 function mardexSearch(ctx: Ctx) {
   const d = ctx.data
-  if (!LIBRARY_FIELDS.some((k) => k in d)) return ok(pagedPool(ctx, POOL_FALLBACKS.mardex_search))
+  if (!LIBRARY_FIELDS.some((k) => k in d)) return ok(pagedPool(ctx, POOL_FALLBACKS.mardex_search, ctx.data.paginate, ctx.page))
   const name = typeof d.name === 'string' ? d.name.trim() : ''
   const majors = idsOf(d.major_array)
   const courses = idsOf(d.course_array)
@@ -43,7 +43,7 @@ function mardexSearch(ctx: Ctx) {
 function bimshowList(ctx: Ctx) {
   const d = ctx.data
   if (!['name', 'node_id_min', 'node_id_max', 'search_type'].some((k) => k in d)) {
-    return ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list))
+    return ok(pagedPool(ctx, POOL_FALLBACKS.resource_bimshow_list, ctx.data.paginate, ctx.page))
   }
   const name = typeof d.name === 'string' ? d.name.trim() : ''
   const min = d.node_id_min === '' || d.node_id_min == null ? -Infinity : Number(d.node_id_min)
@@ -70,6 +70,12 @@ export const handlers: HandlerModule['handlers'] = {
     const binds = ctx.state.mem<{ category_id: unknown; value_array: unknown }[]>('library.binds', () => [])
     binds.push({ category_id: ctx.data.category_id, value_array: ctx.data.value_array })
     // the catalogue node's bindings, shared with lesson preparation
-    return bindResources(ctx, ctx.data.category_id, ctx.data.value_array)
+    const key = text(ctx.data.category_id)
+    const picks = ctx.data.value_array
+    if (!key || !Array.isArray(picks) || !picks.length) return fail(1, '请选择引用资源')
+    const ids = picks.map((p) => Number(p && typeof p === 'object' ? (p as { resource_id?: unknown }).resource_id : NaN))
+    if (ids.some((id) => !Number.isFinite(id) || !resourceById(id))) return fail(1, '资源不存在')
+    bindResources(ctx, key, ids)
+    return ok(null, '引用成功')
   },
 }

@@ -1,8 +1,27 @@
 // Practice templates and issuing a practice from one.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, type Ctx, type HandlerModule, type Reply } from '../types'
 import { taskMemory, taskRec, same, intOf, cover, addTask } from '../records/tasks'
 import { clockNow } from '../records/clock'
-import { templateMemory, templateRow, templateQuestions, templateFields } from '../records/practice'
+import { templateMemory, templateRow, templateQuestions, type PracticeTemplate } from '../records/practice'
+
+/** The fields of a template save, checked; a reply when they are wrong. */
+function templateFields(ctx: Ctx): Omit<PracticeTemplate, 'id' | 'thumbnail'> | Reply {
+  const d = ctx.data
+  if (ctx.method !== 'POST') return fail(4003, '参数错误')
+  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '练习名称不能为空')
+  if (!Array.isArray(d.value_array) || !d.value_array.length) return fail(1, '请添加试题')
+  const resource = d.value_array.map((v: any) => ({ resource_id: intOf(v?.resource_id), resource_score: String(v?.resource_score ?? '') }))
+  if (resource.some((r: { resource_id: number }) => Number.isNaN(r.resource_id))) return fail(4003, '参数错误')
+  const total = resource.reduce((h: number, r: { resource_score: string }) => h + Math.round(Number(r.resource_score) * 100), 0)
+  if (total !== 10000) return fail(1, '练习总分须等于100')
+  return {
+    course_id: intOf(d.course_id),
+    name: d.name,
+    introduce: typeof d.introduce === 'string' ? d.introduce : '',
+    is_score: Number(d.is_score) === 2 ? 2 : 1,
+    resource,
+  }
+}
 
 export const handlers: HandlerModule['handlers'] = {
   /** Every template of a course, as one array. */

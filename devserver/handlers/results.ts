@@ -1,6 +1,7 @@
 // Results of a task: per-student rows, one student's work, grading and redos.
 import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { practicalSee } from '../records/practical'
+import { SERVER_PAGE, findPractical, practicalMemory } from '../records/practical'
+import { practicalClasses, practicalSee, taskTime } from '../records/practicalResults'
 import { taskMemory, findTask, same, returnForRedo } from '../records/tasks'
 import { bodyOf } from '../records/homework'
 import { RESULT_PAGE } from '../records/taskSeed'
@@ -9,9 +10,12 @@ import { answerSheet, attachmentSheet, classNameOf, gradeAnswers, gradeAttachmen
 export const handlers: HandlerModule['handlers'] = {
   /** Per-student results of a task, by the server's page size; `keyword` matches name, number or phone. */
   common_task_see: (ctx: Ctx) => {
-    const practical = practicalSee(ctx)
-    if (practical) return practical
     const { data } = ctx
+    const practical = findPractical(practicalMemory(ctx.state), data.task_id)
+    if (practical) {
+      const rows = practicalSee(ctx.state, practical, String(data.keyword ?? '').trim(), String(data.class_id ?? ''))
+      return ok({ class_list: practicalClasses(ctx.state, practical), task_time: taskTime(practical), student_list: paged(rows, ctx.page, SERVER_PAGE) })
+    }
     const t = findTask(taskMemory(ctx.state), data.task_id)
     if (!t) return fail(1, '任务不存在')
     const keyword = typeof data.keyword === 'string' ? data.keyword.trim() : ''
@@ -65,7 +69,7 @@ export const handlers: HandlerModule['handlers'] = {
     const begin = Number(data.begin_time)
     const end = Number(data.end_time)
     if (!Number.isInteger(begin) || !Number.isInteger(end)) return fail(4003, '参数错误')
-    mem.redos.push(bodyOf(ctx))
+    mem.redos.push(bodyOf(ctx.data))
     returnForRedo(ctx.state, t, Number(data.student_id), begin, end)
     return ok(null, '退回成功')
   },

@@ -38,7 +38,7 @@ function rowsOfKind(ctx: Ctx, kind: number): Record<string, any>[] | null {
       .map((r) => withMarks(ctx, r))
   }
   if (kind === 3) return schoolCourses(ctx)
-  if (kind === 4) return publicCourses(ctx).map(({ major_type: _m, course_type: _c, ...r }) => r)
+  if (kind === 4) return publicCourses(ctx, ctx.user?.account ?? '').map(({ major_type: _m, course_type: _c, ...r }) => r)
   return null
 }
 

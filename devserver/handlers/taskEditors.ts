@@ -41,7 +41,7 @@ function previewFields(ctx: Ctx): Partial<TaskRec> | Reply {
 }
 
 function homeworkAdd(ctx: Ctx): Reply {
-  const body = bodyOf(ctx)
+  const body = bodyOf(ctx.data)
   const refused = homeworkBodyRefused(body)
   if (refused) return fail(1, refused)
   const mem = taskMemory(ctx.state)
@@ -55,7 +55,7 @@ function homeworkAdd(ctx: Ctx): Reply {
 }
 
 function homeworkEdit(ctx: Ctx): Reply {
-  const body = bodyOf(ctx)
+  const body = bodyOf(ctx.data)
   const refused = homeworkBodyRefused(body)
   if (refused) return fail(1, refused)
   const t = findTask(taskMemory(ctx.state), body.task_id)

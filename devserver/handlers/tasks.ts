@@ -3,7 +3,7 @@
 import { fail, ok, paged, type Ctx, type HandlerModule, type Reply } from '../types'
 import { taskResource } from '../records/resources'
 import { questionDetails } from '../records/questions'
-import { deletePractical, findPractical, hidePractical, practicalMemory, submitPractical } from '../records/practical'
+import { blank, deletePractical, findPractical, hidePractical, practicalMemory, requestPoint, scanPoint, submitPoint, submitStage } from '../records/practical'
 import { taskMemory, same, findTask, studentRow, taskDetails, teacherRow, intOf, stateOf, recordSubmission, postQuestion, isRecipient, type TaskRec } from '../records/tasks'
 import { bodyOf, homeworkSheet, TASK_CODES } from '../records/homework'
 import { templateMemory, templateQuestions } from '../records/practice'
@@ -137,10 +137,23 @@ export const handlers: HandlerModule['handlers'] = {
     if (!t && !practical) return fail(1, '任务不存在')
     if (!Array.isArray(data.submit_topic)) return fail(4003, '参数错误')
     if (practical) {
-      mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx) })
-      return submitPractical(ctx, practical)
+      mem.submissions.push({ account_id: user!.id, body: bodyOf(ctx.data) })
+      // a stage's resources, or a scanned point's answers
+      if (!blank(data.plan_type)) {
+        const plan = Number(data.plan_type)
+        if (![1, 2, 3].includes(plan)) return fail(4003, '参数错误')
+        const ids = (data.submit_topic as any[]).map((e) => Number(e?.resource_id)).filter((rid) => Number.isFinite(rid))
+        submitStage(ctx.state, user!.id, practical, plan, ids)
+        return ok(null, '提交成功')
+      }
+      const key = requestPoint(data.unique_code, data.node_id_min, data.node_id_max)
+      if (!scanPoint(key)) return fail(1, '未找到该知识点')
+      const choices: Record<string, unknown> = {}
+      for (const e of data.submit_topic as any[]) choices[String(e?.resource_id)] = e?.select_number ?? null
+      submitPoint(ctx.state, user!.id, practical, key, choices)
+      return ok(null, '提交成功')
     }
-    recordSubmission(ctx.state, t!, user!.id, bodyOf(ctx))
+    recordSubmission(ctx.state, t!, user!.id, bodyOf(ctx.data))
     return ok(null, '提交成功')
   },
 

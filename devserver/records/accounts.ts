@@ -31,30 +31,30 @@ export const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v
 export const phoneOk = (v: string) => /^1[3-9][0-9]{9}$/.test(v)
 export const md5Ok = (v: string) => /^[0-9a-f]{32}$/i.test(v)
 
-export function smsBook(ctx: Pick<Ctx, 'state'>): Map<string, SmsRecord> {
-  return ctx.state.mem('register.sms', () => new Map<string, SmsRecord>())
+export function smsBook(rec: Pick<Ctx, 'state'>): Map<string, SmsRecord> {
+  return rec.state.mem('register.sms', () => new Map<string, SmsRecord>())
 }
 export const smsKey = (type: string, mobile: string) => type + ':' + mobile
 
-export function userOfPhone(ctx: Pick<Ctx, 'state'>, phone: string): User | undefined {
-  return ctx.state.users.find((u) => u.phone === phone || u.account === phone)
+export function userOfPhone(rec: Pick<Ctx, 'state'>, phone: string): User | undefined {
+  return rec.state.users.find((u) => u.phone === phone || u.account === phone)
 }
 
 /** The organisations of a type: 1 schools with their colleges, 2 enterprises. */
-export function organisations(ctx: Pick<Ctx, 'fixture'>, type: 1 | 2): OrgRow[] {
-  const fx = ctx.fixture('get_organization_list-' + type)
+export function organisations(rec: Pick<Ctx, 'fixture'>, type: 1 | 2): OrgRow[] {
+  const fx = rec.fixture('get_organization_list-' + type)
   return Array.isArray(fx?.ret) ? (fx.ret as OrgRow[]) : []
 }
 
-export function listRows(ctx: Ctx, name: string): { ID: number }[] {
-  const fx = ctx.fixture(name)
+export function listRows(rec: Pick<Ctx, 'fixture'>, name: string): { ID: number }[] {
+  const fx = rec.fixture(name)
   return Array.isArray(fx?.ret) ? fx.ret : []
 }
 
 /** A code sent for the purpose and number, when it matches. */
-export function matching(ctx: Ctx, type: string, mobile: string, code: string): SmsRecord | null {
-  const rec = smsBook(ctx).get(smsKey(type, mobile))
-  return rec && code !== '' && rec.code === code ? rec : null
+export function matching(rec: Pick<Ctx, 'state'>, type: string, mobile: string, code: string): SmsRecord | null {
+  const sent = smsBook(rec).get(smsKey(type, mobile))
+  return sent && code !== '' && sent.code === code ? sent : null
 }
 
 

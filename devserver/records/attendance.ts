@@ -1,7 +1,6 @@
 // Attendance: instant sign-ins that teachers start for their classes, daily
 // sign-ins with up to four windows a day, and the students' check-ins, all on
 // one clock that tests may set (real time by default).
-import type { Ctx } from '../types'
 import type { State } from '../state'
 import { clockNow } from './clock'
 import { classById, classes, classesOfStudent, isFollowOf, membersOf } from './classes'
@@ -142,11 +141,11 @@ export function pagedBy<T>(rows: T[], page: unknown, per: number) {
   return { data: rows.slice((p - 1) * per, p * per), current_page: p, last_page: Math.max(1, Math.ceil(rows.length / per)), per_page: per, total: rows.length }
 }
 
-/** The filter fields of the lists: classes (any in common) and bounds on the start. */
-export function filtered(ctx: Ctx, list: SignRec[]): SignRec[] {
-  const cls = ids(ctx.data.class_id)
-  const from = bound(ctx.data.begin_time)
-  const to = bound(ctx.data.end_time)
+/** The lists' filter: classes (any in common) and bounds on the start, as the fields give them. */
+export function filtered(list: SignRec[], classId: unknown, begin: unknown, end: unknown): SignRec[] {
+  const cls = ids(classId)
+  const from = bound(begin)
+  const to = bound(end)
   return list.filter(
     (s) =>
       (!cls.length || s.class_ids.some((c) => cls.includes(c))) &&

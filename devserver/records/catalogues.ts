@@ -1,6 +1,5 @@
 // Course pages: related courses, catalogues, node resources and trial applications.
-// Catalogues live in fixtures/<path>/<course id>.json; unknown courses answer empty.
-import { ok, type Ctx } from '../types'
+// Catalogues live in fixtures/<path>/<course id>.json (answered by the course handler); these are their resources.
 import { resourceById } from './resources'
 
 /** School-course nodes (`node_id`) and public-course categories (`id`) to their resources. */
@@ -42,12 +41,6 @@ export const CATEGORY_RESOURCES: Record<string, number[]> = {
 }
 
 export const idOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).replace(/[^0-9]/g, '') : '')
-
-export function perCourse(ctx: Ctx, empty: unknown) {
-  const id = idOf(ctx.data.course_id)
-  const fx = id ? ctx.fixture(`${ctx.path}/${id}`) : null
-  return fx ?? ok(empty)
-}
 
 export function rows(ids: number[] | undefined) {
   return (ids ?? []).map((id) => resourceById(id)).filter((r): r is Record<string, any> => !!r).map((r) => ({ ...r, resource_id: r.id }))

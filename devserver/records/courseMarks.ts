@@ -10,15 +10,15 @@ export interface CourseState {
   followers: Record<string, string[]>
 }
 
-export function courses(ctx: Pick<Ctx, 'state'>): CourseState {
-  return ctx.state.mem<CourseState>('home.courses', () => ({ likes: {}, liked: {}, followers: {} }))
+export function courses(rec: Pick<Ctx, 'state'>): CourseState {
+  return rec.state.mem<CourseState>('home.courses', () => ({ likes: {}, liked: {}, followers: {} }))
 }
 
 /** Likes and follows of every course (the authoring module lists them too). */
 export const homeCourseMarks = courses
 
-export function publicRows(ctx: Ctx): Record<string, any>[] {
-  const fx = ctx.fixture('famous_course_list')
+export function publicRows(rec: Pick<Ctx, 'fixture'>): Record<string, any>[] {
+  const fx = rec.fixture('famous_course_list')
   return Array.isArray(fx?.ret?.data) ? fx.ret.data : []
 }
 
@@ -28,11 +28,10 @@ export function listOf(map: Record<string, string[]>, key: string): string[] {
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The public courses as the signed-in user sees them (likes and follows applied), with their group and kind. */
-export function publicCourses(ctx: Ctx): Record<string, any>[] {
-  const account = ctx.user?.account ?? ''
-  const st = courses(ctx)
-  return publicRows(ctx).map((r) => {
+/** The public courses as the account sees them (likes and follows applied), with their group and kind. */
+export function publicCourses(rec: Pick<Ctx, 'state' | 'fixture'>, account: string): Record<string, any>[] {
+  const st = courses(rec)
+  return publicRows(rec).map((r) => {
     const id = text(r.id)
     return {
       ...r,

@@ -3,8 +3,8 @@
 // practical and results records; and the grades deleted from the statistics.
 import type { State } from '../state'
 import { taskMemory, recipientsOf, redoPending, stateOf, windowOf, same, type TaskRec } from './tasks'
-import { practicalMemory, practicalRecipients, catalogueOf, resultRow, type PracticalRec } from './practical'
-import { practicalResultOf } from './practicalResults'
+import { practicalMemory, practicalRecipients, catalogueOf, type PracticalRec } from './practical'
+import { practicalResultOf, resultRow } from './practicalResults'
 import { personOf } from './people'
 import { attachmentSheet, classNameOf, numberOf, paperScore, previewStudy, workTime } from './results'
 

@@ -1,7 +1,7 @@
 // Course authoring: the courses a user created, joined, learns or follows,
 // with privacy, deletion and leaving. The course's own records live here;
 // likes and follows stay with the home module, which shares them.
-import { fail, ok, type Ctx } from '../types'
+import type { Ctx } from '../types'
 import { CATEGORY_RESOURCES } from './catalogues'
 import { homeCourseMarks, publicRows } from './courseMarks'
 import { isOwnLibraryRow, resourceById } from './resources'
@@ -57,11 +57,14 @@ export interface CourseStore {
 
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** What the records read: the run's state and the fixture files. */
+export type Rec = Pick<Ctx, 'state' | 'fixture'>
+
 /** The authoring memory; made on first use, seeding the demo follows into the home module's. */
-export function courseStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CourseStore {
-  return ctx.state.mem<CourseStore>('courses.store', () => {
-    const seed = (ctx.fixture('courses/authored') ?? {}) as Partial<Seed>
-    const marks = homeCourseMarks(ctx)
+export function courseStore(rec: Rec): CourseStore {
+  return rec.state.mem<CourseStore>('courses.store', () => {
+    const seed = (rec.fixture('courses/authored') ?? {}) as Partial<Seed>
+    const marks = homeCourseMarks(rec)
     for (const [account, ids] of Object.entries(seed.follows ?? {})) {
       for (const id of ids) {
         const who = (marks.followers[String(id)] ??= [])
@@ -79,13 +82,13 @@ export function courseStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CourseStore {
 }
 
 /** A course that can be liked and followed: the public showcase's and the authored ones. */
-export function knownCourse(ctx: Ctx, id: string): boolean {
-  return publicRows(ctx).some((r) => String(r.id ?? '') === id) || !!authoredCourse(ctx, id)
+export function knownCourse(rec: Rec, id: string): boolean {
+  return publicRows(rec).some((r) => String(r.id ?? '') === id) || !!authoredCourse(rec, id)
 }
 
-export function authoredCourse(ctx: Pick<Ctx, 'state' | 'fixture'>, id: unknown): AuthoredCourse | undefined {
+export function authoredCourse(rec: Rec, id: unknown): AuthoredCourse | undefined {
   const key = text(id)
-  return key ? courseStore(ctx).courses.find((c) => text(c.id) === key) : undefined
+  return key ? courseStore(rec).courses.find((c) => text(c.id) === key) : undefined
 }
 
 export function teacherOf(store: CourseStore, id: number): Teacher | undefined {
@@ -93,13 +96,13 @@ export function teacherOf(store: CourseStore, id: number): Teacher | undefined {
 }
 
 /** A course as the lists and the course page show it to this user. */
-export function courseRecord(ctx: Ctx, c: AuthoredCourse): Record<string, unknown> {
-  const store = courseStore(ctx)
-  const marks = homeCourseMarks(ctx)
-  const account = ctx.user?.account ?? ''
+export function courseRecord(rec: Rec, user: User | null, c: AuthoredCourse): Record<string, unknown> {
+  const store = courseStore(rec)
+  const marks = homeCourseMarks(rec)
+  const account = user?.account ?? ''
   const id = text(c.id)
   const owner = teacherOf(store, c.account_id)
-  const student = ctx.user?.type_role === 1
+  const student = user?.type_role === 1
   const counts = student ? { preview_number: 0, practice_number: 0, work_number: 0, shixun_number: 0, ...store.studentCounts[id] } : {}
   return {
     ...c,
@@ -113,29 +116,28 @@ export function courseRecord(ctx: Ctx, c: AuthoredCourse): Record<string, unknow
 }
 
 /** Tab 1: a teacher's own and joined courses, a student's courses. */
-export function mine(ctx: Ctx): AuthoredCourse[] {
-  const store = courseStore(ctx)
-  const u = ctx.user!
-  const joined = learnedCourses(ctx, u)
+export function mine(rec: Rec, u: User): AuthoredCourse[] {
+  const store = courseStore(rec)
+  const joined = learnedCourses(rec, u)
   return store.courses.filter((c) => (u.type_role !== 1 && c.account_id === u.id) || joined.includes(c.id))
 }
 
 /** The courses a user joined or learns: the course members, and for a student the courses of tasks issued to them or their classes. */
-export function learnedCourses(ctx: Pick<Ctx, 'state' | 'fixture'>, u: User): number[] {
-  const joined = courseStore(ctx).members[u.account] ?? []
+export function learnedCourses(rec: Rec, u: User): number[] {
+  const joined = courseStore(rec).members[u.account] ?? []
   if (u.type_role !== 1) return joined
-  const issued = taskMemory(ctx.state)
-    .tasks.filter((t) => t.task_status !== 0 && isRecipient(ctx.state, t, u.id))
+  const issued = taskMemory(rec.state)
+    .tasks.filter((t) => t.task_status !== 0 && isRecipient(rec.state, t, u.id))
     .map((t) => t.course_id)
   return [...new Set([...joined, ...issued])]
 }
 
 /** Tab 2: the courses this user follows, the public showcase's first. */
-export function followed(ctx: Ctx): Record<string, unknown>[] {
-  const account = ctx.user!.account
-  const marks = homeCourseMarks(ctx)
+export function followed(rec: Rec, u: User): Record<string, unknown>[] {
+  const account = u.account
+  const marks = homeCourseMarks(rec)
   const follows = (id: unknown) => (marks.followers[text(id)] ?? []).includes(account)
-  const showcase: Record<string, any>[] = ctx.fixture('famous_course_list')?.ret?.data ?? []
+  const showcase: Record<string, any>[] = rec.fixture('famous_course_list')?.ret?.data ?? []
   const pub = showcase
     .filter((r) => follows(r.id))
     .map(({ major_type: _m, ...r }) => ({
@@ -144,19 +146,18 @@ export function followed(ctx: Ctx): Record<string, unknown>[] {
       is_like: (marks.liked[text(r.id)] ?? []).includes(account) ? 1 : Number(r.is_like ?? 0),
       is_follow: 1,
     }))
-  const own = courseStore(ctx)
+  const own = courseStore(rec)
     .courses.filter((c) => follows(c.id))
-    .map((c) => courseRecord(ctx, c))
+    .map((c) => courseRecord(rec, u, c))
   return [...pub, ...own]
 }
 
-/** The course's details for the course page and the task bar. */
-export function courseDetails(ctx: Ctx, id: unknown) {
-  const c = authoredCourse(ctx, id)
+/** The course's details for the course page and the task bar, or null when no authored course has the id. */
+export function courseDetails(rec: Rec, u: User | null, id: unknown) {
+  const c = authoredCourse(rec, id)
   if (!c) return null
-  const u = ctx.user
-  const member = !!u && (c.account_id === u.id || learnedCourses(ctx, u).includes(c.id))
-  return ok({ ...courseRecord(ctx, c), power_access: member ? 1 : 0, node_id: 0 })
+  const member = !!u && (c.account_id === u.id || learnedCourses(rec, u).includes(c.id))
+  return { ...courseRecord(rec, u, c), power_access: member ? 1 : 0, node_id: 0 }
 }
 
 // ---- catalogues and bound resources ------------------------------------
@@ -186,25 +187,25 @@ export interface CatalogueStore {
 }
 
 /** The catalogue memory: the authored courses' nodes and one bindings memory for every node. */
-export function catalogueStore(ctx: Pick<Ctx, 'state' | 'fixture'>): CatalogueStore {
-  return ctx.state.mem<CatalogueStore>('courses.catalogue', () => {
-    const seed = (ctx.fixture('courses/catalogues') ?? {}) as Partial<CatalogueSeed>
+export function catalogueStore(rec: Rec): CatalogueStore {
+  return rec.state.mem<CatalogueStore>('courses.catalogue', () => {
+    const seed = (rec.fixture('courses/catalogues') ?? {}) as Partial<CatalogueSeed>
     const bindings: Record<string, number[]> = {}
     // the public courses' nodes keep their resources
     for (const [k, ids] of Object.entries(CATEGORY_RESOURCES)) bindings[k] = [...ids]
     for (const [k, ids] of Object.entries(seed.bindings ?? {})) bindings[k] = [...ids]
     const nodes: CatalogueNode[] = structuredClone(seed.nodes ?? [])
     // the public showcase courses, whose chapters arrive with parent 0, hang under their course
-    for (const id of publicCourseIds(ctx)) {
-      const rows: CatalogueNode[] = ctx.fixture(`famous_category_list/${id}`)?.ret ?? []
+    for (const id of publicCourseIds(rec)) {
+      const rows: CatalogueNode[] = rec.fixture(`famous_category_list/${id}`)?.ret ?? []
       for (const n of rows) nodes.push({ ...n, parent_id: n.level === 3 ? id : n.parent_id })
     }
     return { nodes, bindings, titles: {}, preparing: seed.preparing ?? [], nextId: 900001 }
   })
 }
 
-export function publicCourseIds(ctx: Pick<Ctx, 'fixture'>): number[] {
-  const rows: { id?: unknown }[] = ctx.fixture('famous_course_list')?.ret?.data ?? []
+export function publicCourseIds(rec: Pick<Rec, 'fixture'>): number[] {
+  const rows: { id?: unknown }[] = rec.fixture('famous_course_list')?.ret?.data ?? []
   return rows.map((r) => Number(r.id)).filter((id) => Number.isFinite(id))
 }
 
@@ -224,12 +225,11 @@ export function courseOfNode(cat: CatalogueStore, id: unknown): number | undefin
 }
 
 /** Whether the user may edit the catalogue of this course: its owner, or a teacher who joined it. */
-export function mayPrepare(ctx: Ctx, courseId: unknown): boolean {
-  const u = ctx.user
+export function mayPrepare(rec: Rec, u: User | null, courseId: unknown): boolean {
   if (!u || u.type_role === 1) return false
-  const c = authoredCourse(ctx, courseId)
-  if (!c) return publicCourseIds(ctx).includes(Number(courseId)) && ctx.fixture(`famous_course_details/${Number(courseId)}`)?.ret?.prepare_power === true
-  return c.account_id === u.id || (courseStore(ctx).members[u.account] ?? []).includes(c.id)
+  const c = authoredCourse(rec, courseId)
+  if (!c) return publicCourseIds(rec).includes(Number(courseId)) && rec.fixture(`famous_course_details/${Number(courseId)}`)?.ret?.prepare_power === true
+  return c.account_id === u.id || (courseStore(rec).members[u.account] ?? []).includes(c.id)
 }
 
 export function withCount(cat: CatalogueStore, n: CatalogueNode) {
@@ -237,9 +237,9 @@ export function withCount(cat: CatalogueStore, n: CatalogueNode) {
 }
 
 /** A course's catalogue, flat, in list order (chapters, then each one's subtree). */
-export function flatCatalogue(ctx: Pick<Ctx, 'state' | 'fixture'>, courseId: unknown): Record<string, unknown>[] | null {
-  if (!authoredCourse(ctx, courseId) && !publicCourseIds(ctx).includes(Number(courseId))) return null
-  const cat = catalogueStore(ctx)
+export function flatCatalogue(rec: Rec, courseId: unknown): Record<string, unknown>[] | null {
+  if (!authoredCourse(rec, courseId) && !publicCourseIds(rec).includes(Number(courseId))) return null
+  const cat = catalogueStore(rec)
   const out: Record<string, unknown>[] = []
   const walk = (parent: unknown) => {
     for (const n of cat.nodes.filter((x) => text(x.parent_id) === text(parent))) {
@@ -252,36 +252,31 @@ export function flatCatalogue(ctx: Pick<Ctx, 'state' | 'fixture'>, courseId: unk
 }
 
 /** The direct children of a node (of a course: its chapters). */
-export function catalogueChildren(ctx: Pick<Ctx, 'state' | 'fixture'>, id: unknown): Record<string, unknown>[] {
-  const cat = catalogueStore(ctx)
+export function catalogueChildren(rec: Rec, id: unknown): Record<string, unknown>[] {
+  const cat = catalogueStore(rec)
   return cat.nodes.filter((n) => text(n.parent_id) === text(id)).map((n) => withCount(cat, n))
 }
 
-/** The owner of a resource: its record's, else the user for a row of "我的资源". */
-export function ownerOf(ctx: Ctx, r: Record<string, any>): unknown {
+/** The owner of a resource: its record's, else the user `userId` for a row of "我的资源". */
+export function ownerOf(userId: number | undefined, r: Record<string, any>): unknown {
   if (r.account_id !== undefined) return r.account_id
-  return isOwnLibraryRow(r.id) ? ctx.user?.id : 0
+  return isOwnLibraryRow(r.id) ? userId : 0
 }
 
-/** The resources bound to a node, as lesson preparation lists them. */
-export function boundResources(ctx: Ctx, id: unknown): Record<string, unknown>[] {
-  const cat = catalogueStore(ctx)
+/** The resources bound to a node, as lesson preparation lists them to `userId`. */
+export function boundResources(rec: Rec, userId: number | undefined, id: unknown): Record<string, unknown>[] {
+  const cat = catalogueStore(rec)
   return (cat.bindings[text(id)] ?? [])
     .map((rid) => resourceById(rid))
     .filter((r): r is Record<string, any> => !!r)
-    .map((r) => ({ ...r, resource_id: r.id, name: cat.titles[text(r.id)] ?? r.name, account_id: ownerOf(ctx, r) }))
+    .map((r) => ({ ...r, resource_id: r.id, name: cat.titles[text(r.id)] ?? r.name, account_id: ownerOf(userId, r) }))
 }
 
-/** Binds picks ({resource_id}) to a node; a resource bound already stays bound once. */
-export function bindResources(ctx: Ctx, categoryId: unknown, picks: unknown) {
-  const key = text(categoryId)
-  if (!key || !Array.isArray(picks) || !picks.length) return fail(1, '请选择引用资源')
-  const ids = picks.map((p) => Number(p && typeof p === 'object' ? (p as { resource_id?: unknown }).resource_id : NaN))
-  if (ids.some((id) => !Number.isFinite(id) || !resourceById(id))) return fail(1, '资源不存在')
-  const cat = catalogueStore(ctx)
+/** Binds resources to the node `key`; a resource bound already stays bound once. */
+export function bindResources(rec: Rec, key: string, ids: number[]) {
+  const cat = catalogueStore(rec)
   const list = (cat.bindings[key] ??= [])
   for (const id of ids) if (!list.includes(id)) list.push(id)
-  return ok(null, '引用成功')
 }
 
 export function copySubtree(cat: CatalogueStore, from: CatalogueNode, parent: number): void {
@@ -302,30 +297,19 @@ export const MAJORS = [
   { id: 15, name: '建筑装饰工程技术' },
 ]
 
-/** The course editor's fields, checked as the platform checks them. */
-export function courseFields(ctx: Ctx) {
-  const d = ctx.data
-  const name = text(d.name).trim()
-  if (!name) return fail(1, '请输入课程名称')
-  const thumbnail = text(d.thumbnail)
-  if (!thumbnail) return fail(1, '请上传封面')
-  const major = MAJORS.find((m) => text(m.id) === text(d.parent_id))
-  return {
-    name,
-    parent_id: major ? major.id : '',
-    major_name: major ? major.name : '',
-    introduce: text(d.introduce),
-    thumbnail,
-    class_hour: text(d.class_hour),
-  }
+/** The course editor's fields, as they are stored. */
+export interface CourseFields {
+  name: string
+  parent_id: number | ''
+  major_name: string
+  introduce: string
+  thumbnail: string
+  class_hour: string
 }
 
-export function addCourse(ctx: Ctx) {
-  const u = ctx.user!
-  if (u.type_role === 1) return fail(1, '暂无权限')
-  const f = courseFields(ctx)
-  if ('code' in f) return f
-  const store = courseStore(ctx)
+/** Adds a course of teacher `u`, first on their tab; its id. */
+export function addCourse(rec: Rec, u: User, f: CourseFields): number {
+  const store = courseStore(rec)
   if (!teacherOf(store, u.id)) store.teachers.push({ id: u.id, name: u.nickname, organization_name: u.organization_name })
   const id = Math.max(700, ...store.courses.map((c) => c.id)) + 1
   // newest first on the teacher's tab
@@ -342,18 +326,9 @@ export function addCourse(ctx: Ctx) {
     work_number: 0,
     shixun_number: 0,
   })
-  return ok({ id }, '添加成功')
+  return id
 }
 
-export function editCourse(ctx: Ctx) {
-  const c = authoredCourse(ctx, ctx.data.category_id)
-  if (!c) return fail(1, '课程不存在')
-  if (c.account_id !== ctx.user!.id) return fail(1, '只有课程创建者可以修改')
-  const f = courseFields(ctx)
-  if ('code' in f) return f
+export function editCourse(c: AuthoredCourse, f: CourseFields) {
   Object.assign(c, f)
-  return ok(null, '修改成功')
 }
-
-
-

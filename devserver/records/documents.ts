@@ -1,7 +1,7 @@
 // Standards, atlases and plans: the document lists by sub-tab, province and
 // "我的" uploads or downloads, the favourites and the detail. Deleted ids are
 // kept here; `resource_delete` (myResource.ts) adds to them.
-import { fail, ok, paged, type Ctx } from '../types'
+import type { Ctx } from '../types'
 import { marks } from './marks'
 
 export interface DocRow {
@@ -74,43 +74,48 @@ export function docs(): DocRow[] {
 }
 export const ALL = docs()
 
+type Rec = Pick<Ctx, 'state'>
+
 /** Documents and questions removed by `resource_delete` in this session. */
-export function deletedIds(ctx: Pick<Ctx, 'state'>): Set<string> {
-  return ctx.state.mem('documents.deleted', () => new Set<string>())
+export function deletedIds(rec: Rec): Set<string> {
+  return rec.state.mem('documents.deleted', () => new Set<string>())
 }
 
-export function collected(ctx: Ctx, r: DocRow): boolean {
-  const on = marks(ctx).modules['1']?.[String(r.id)]
+export function collected(rec: Rec, r: DocRow): boolean {
+  const on = marks(rec).modules['1']?.[String(r.id)]
   return on !== undefined ? on : r.is_collect === 1
 }
 
-export function shown(ctx: Ctx, r: DocRow) {
+export function shown(rec: Rec, r: DocRow) {
   const { tab_type: _t, my_type: _m, plan: _p, ...row } = r
-  return { ...row, is_collect: collected(ctx, r) ? 1 : 0 }
+  return { ...row, is_collect: collected(rec, r) ? 1 : 0 }
 }
 
-export function buildingList(ctx: Ctx) {
-  const d = ctx.data
-  const tab = Number(d.tab_type)
-  const name = typeof d.name === 'string' ? d.name.trim() : ''
-  const area = d.resource_areaid === '' || d.resource_areaid == null ? '' : String(d.resource_areaid)
-  const plan = String(d.mine_use ?? '') === '1'
-  const favourites = String(d.search_type) === '2'
-  const gone = deletedIds(ctx)
-  const rows = ALL.filter((r) => r.tab_type === tab)
-    .filter((r) => tab !== 3 || (r.my_type === Number(d.my_type) && !!r.plan === plan))
+/** What a document list asks for: under "我的" (`tab` 3) uploads or downloads (`myType`), plans or not. */
+export interface DocFilter {
+  tab: number
+  myType: number
+  plan: boolean
+  name: string
+  area: string
+  favourites: boolean
+}
+
+export function buildingList(rec: Rec, f: DocFilter) {
+  const gone = deletedIds(rec)
+  return ALL.filter((r) => r.tab_type === f.tab)
+    .filter((r) => f.tab !== 3 || (r.my_type === f.myType && !!r.plan === f.plan))
     .filter((r) => !gone.has(String(r.id)))
-    .filter((r) => !name || r.name.includes(name))
-    .filter((r) => !area || String(r.resource_areaid) === area)
-    .filter((r) => !favourites || collected(ctx, r))
-    .map((r) => shown(ctx, r))
-  return ok(paged(rows, ctx.page, Math.max(1, Math.min(100, Number(d.paginate) || 28))))
+    .filter((r) => !f.name || r.name.includes(f.name))
+    .filter((r) => !f.area || String(r.resource_areaid) === f.area)
+    .filter((r) => !f.favourites || collected(rec, r))
+    .map((r) => shown(rec, r))
 }
 
-export function detail(ctx: Ctx) {
-  const r = ALL.find((x) => String(x.id) === String(ctx.data.resource_id))
-  if (!r || deletedIds(ctx).has(String(r.id))) return fail(1, '资源不存在')
-  const { id, create_times, ...rest } = shown(ctx, r)
-  return ok({ ...rest, resource_id: id, create_time: create_times })
+/** One document's detail, or null when none has the id or it was deleted. */
+export function detail(rec: Rec, id: unknown) {
+  const r = ALL.find((x) => String(x.id) === String(id))
+  if (!r || deletedIds(rec).has(String(r.id))) return null
+  const { id: rid, create_times, ...rest } = shown(rec, r)
+  return { ...rest, resource_id: rid, create_time: create_times }
 }
-

@@ -1,6 +1,5 @@
 // Homework: saved bodies as task records, the student's sheet with its answers and marks.
 import type { State } from '../state'
-import type { Ctx } from '../types'
 import { same, taskMemory, TEACHER, OTHER_TEACHER, type TaskRec } from './tasks'
 import { paperOf } from './results'
 
@@ -48,8 +47,9 @@ export function homeworkMemory(state: State): HomeworkMemory {
   return state.mem<HomeworkMemory>('tasks.homework', () => ({ saved: [] }))
 }
 
-export const bodyOf = (ctx: Ctx) => {
-  const { visit_origin: _v, token: _t, ...body } = ctx.data
+/** A request's fields without the client's origin and token, as they are kept. */
+export const bodyOf = (data: Record<string, any>) => {
+  const { visit_origin: _v, token: _t, ...body } = data
   return body
 }
 

@@ -1,7 +1,7 @@
 // The swipe viewer's sources: the paged list endpoints (two full pages of
 // `paginate` rows, then an empty page), the catalogue steps of `next_resource`
 // by node and by category, likes, collects and the browse and share logs.
-import { fail, ok, type Ctx } from '../types'
+import type { Ctx } from '../types'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -24,10 +24,10 @@ export interface Marks {
   /** The same marks by `module_type`, then id. */
   modules: Record<string, Record<string, boolean>>
 }
-export const marks = (ctx: Pick<Ctx, 'state'>) => ctx.state.mem<Marks>('viewer.marks', () => ({ likes: {}, collects: {}, modules: {} }))
+export const marks = (rec: Pick<Ctx, 'state'>) => rec.state.mem<Marks>('viewer.marks', () => ({ likes: {}, collects: {}, modules: {} }))
 
-export function withMarks(ctx: Ctx, r: Record<string, any>): Record<string, any> {
-  const m = marks(ctx)
+export function withMarks(rec: Pick<Ctx, 'state'>, r: Record<string, any>): Record<string, any> {
+  const m = marks(rec)
   const id = String(r.id)
   const out = { ...r }
   if (m.likes[id]) {
@@ -44,17 +44,17 @@ export function withMarks(ctx: Ctx, r: Record<string, any>): Record<string, any>
   return out
 }
 
-/** Two pages of rows for any page size: page 1 and 2 cycle through the pool, later pages are empty. */
-export function pagedPool(ctx: Ctx, ids: number[]) {
-  const per = Math.max(1, Math.min(50, Number(ctx.data.paginate) || ids.length / 2))
-  const page = Math.max(1, Number(ctx.page) || 1)
+/** Two pages of rows for any page size (`paginate`): page 1 and 2 cycle through the pool, later pages are empty. */
+export function pagedPool(rec: Pick<Ctx, 'state'>, ids: number[], paginate: unknown, pageAsked: unknown) {
+  const per = Math.max(1, Math.min(50, Number(paginate) || ids.length / 2))
+  const page = Math.max(1, Number(pageAsked) || 1)
   const total = Math.min(ids.length, per * 2)
   const start = (page - 1) * per
   const rows = ids
     .slice(start, Math.min(start + per, total))
     .map((id) => resourceById(id))
     .filter((r): r is Record<string, any> => !!r)
-    .map((r) => withMarks(ctx, r))
+    .map((r) => withMarks(rec, r))
   return { data: rows, current_page: page, last_page: Math.max(1, Math.ceil(total / per)), per_page: per, total }
 }
 
@@ -144,10 +144,8 @@ export function walks(): { node: Walk[]; category: Walk[] } {
   return walkCache
 }
 
-export function step(ctx: Ctx) {
-  const byNode = ctx.data.node_id !== undefined
-  const sentNode = Number(byNode ? ctx.data.node_id : ctx.data.category_id)
-  const rid = Number(ctx.data.resource_id)
+/** The stop a step from resource `rid` in node `sentNode` reaches (`dir` "1" on, "2" back, else the same); undefined past either end. */
+export function step(byNode: boolean, sentNode: number, rid: number, dir: string): Stop | undefined {
   const all = byNode ? walks().node : walks().category
   // the stop of the resource in the sent node (a resource may sit in several)
   let walk: Walk | undefined
@@ -161,21 +159,6 @@ export function step(ctx: Ctx) {
       if (i >= 0) break
     }
   }
-  const dir = String(ctx.data.page_type ?? '')
   const target = at < 0 ? -1 : dir === '1' ? at + 1 : dir === '2' ? at - 1 : at
-  const stop = walk?.[target]
-  if (!stop) {
-    return ok({ category_info: { resource_id: 0, chapter_name: NONE, section_name: NONE, know_name: NONE }, resource_info: null })
-  }
-  const r = resourceById(stop.resource_id)
-  if (!r) return fail(1, '资源不存在')
-  const place = { resource_id: stop.resource_id, chapter_name: stop.chapter_name, section_name: stop.section_name, know_name: stop.know_name }
-  // the server names the caller's node when the step stays inside it
-  const special = stop.node === sentNode ? sentNode : 0
-  return ok(
-    byNode
-      ? { resource_info: withMarks(ctx, r), category_info: { ...place, node_id: stop.node }, special_node: special }
-      : { resource_info: withMarks(ctx, r), category_info: { ...place, id: stop.node }, special_category: special },
-  )
+  return walk?.[target]
 }
-

@@ -4,7 +4,6 @@
 // The resource picker's "我的资源" and "学校资源" sources ask the same lists
 // for approved resources only; deletion is shared with the documents and the
 // question banks.
-import { fail, ok, paged, type Ctx } from '../types'
 import type { State, User } from '../state'
 import { isOwnLibraryRow, ownLibraryIds, resourceById } from './resources'
 
@@ -96,10 +95,6 @@ export function seed(user: User): Mine {
       }
 }
 
-export function mine(ctx: Ctx): Mine | null {
-  return ctx.user ? mineOf(ctx.state, ctx.user) : null
-}
-
 /** An account's lists, whoever asks. */
 export function mineOf(state: State, u: User): Mine {
   return state.mem<Mine>('myResource.' + u.id, () => seed(u))
@@ -120,9 +115,16 @@ export function row(m: Mine, id: number): Record<string, any> | undefined {
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 export const idsOf = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isInteger(n)) : [])
 
-export function listIds(m: Mine, q: Record<string, any>): number[] | null {
-  if (text(q.cite_recycle) === '2') return SCHOOL
-  switch (text(q.resource_classify)) {
+/** Which list is asked for: the school's (`cite_recycle` 2), else by `resource_classify` (4: the folder `folder`). */
+export interface ListAsk {
+  school: boolean
+  classify: string
+  folder: string
+}
+
+export function listIds(m: Mine, q: ListAsk): number[] | null {
+  if (q.school) return SCHOOL
+  switch (q.classify) {
     case '':
       return m.own
     case '1':
@@ -134,40 +136,31 @@ export function listIds(m: Mine, q: Record<string, any>): number[] | null {
         .filter((id) => m.classes[id].length)
         .map(Number)
     case '4':
-      return m.folders.find((f) => String(f.folder_id) === text(q.folder_id))?.ids.filter((id) => !m.recycle.includes(id)) ?? null
+      return m.folders.find((f) => String(f.folder_id) === q.folder)?.ids.filter((id) => !m.recycle.includes(id)) ?? null
     default:
       return null
   }
 }
 
 /**
- * `apply_state` 1 asks for approved resources only: of a user's own uploads,
- * those the platform took into its library; shared and cited ones are approved.
+ * `apply_state` 1 asks for approved resources only (`only`): of a user's own
+ * uploads, those the platform took into its library; shared and cited ones are approved.
  */
-export function approved(q: Record<string, any>, id: number): boolean {
-  if (text(q.apply_state) !== '1') return true
-  return text(q.cite_recycle) === '2' || text(q.resource_classify) !== '' || isOwnLibraryRow(id)
+export function approved(q: ListAsk, only: boolean, id: number): boolean {
+  if (!only) return true
+  return q.school || q.classify !== '' || isOwnLibraryRow(id)
 }
 
-export function getMine(ctx: Ctx) {
-  const m = mine(ctx)!
-  const q = ctx.data
-  const ids = listIds(m, q)?.filter((id) => approved(q, id))
-  if (!ids) return fail(1, '参数错误')
-  const name = text(q.name)
-  // one kind, or several joined by commas (the resource picker)
-  const kinds = text(q.resource_type).split(',').filter(Boolean)
-  const rows = ids
+/** The rows of a list whose name holds `name`, of the kinds given (all when none). */
+export function mineRows(m: Mine, ids: number[], name: string, kinds: string[]) {
+  return ids
     .map((id) => row(m, id))
     .filter((r): r is Record<string, any> => !!r)
     .filter((r) => (!name || String(r.name).includes(name)) && (!kinds.length || kinds.includes(String(r.resource_type))))
-  const per = Math.max(1, Math.min(100, Number(q.paginate) || 28))
-  const out: Record<string, unknown> = paged(rows, ctx.page, per)
-  // the folders ride with the own list's first page
-  const own = text(q.cite_recycle) !== '2' && text(q.resource_classify) === ''
-  if (own && out.current_page === 1) out.folder = m.folders.map(({ ids: _ids, ...f }) => f)
-  return ok(out)
 }
+
+/** The folders without their contents. */
+export const foldersOf = (m: Mine) => m.folders.map(({ ids: _ids, ...f }) => f)
 
 export const KINDS_TEACHER = [
   { id: 1, name: '图文' },
@@ -180,12 +173,53 @@ export const KINDS_STUDENT = KINDS_TEACHER.filter((k) => [1, 2, 3].includes(k.id
 
 export const without = (list: number[], ids: number[]) => list.filter((id) => !ids.includes(id))
 
-/** Cites (or un-cites) school resources into the user's list: `resource_collect_record` with `module_type` 2. */
-export function citeResources(ctx: Ctx, ids: unknown, add: boolean) {
-  const m = mine(ctx)
-  if (!m) return fail(5201, '请先登录')
-  const list = idsOf(ids)
+/** Cites (or un-cites) school resources into the user's list. */
+export function citeResources(m: Mine, list: number[], add: boolean) {
   m.cited = add ? [...without(m.cited, list), ...list.filter((id) => !!row(m, id))] : without(m.cited, list)
-  return ok(null, add ? '引用成功' : '取消引用成功')
 }
 
+/** Moves own uploads among `list` to the recycle bin; the ids that were not own uploads. */
+export function toRecycle(m: Mine, list: number[]): number[] {
+  const own = list.filter((id) => m.own.includes(id))
+  m.own = without(m.own, own)
+  m.recycle = [...own, ...m.recycle]
+  return list.filter((id) => !own.includes(id))
+}
+
+export function purge(m: Mine, list: number[]) {
+  m.recycle = without(m.recycle, list)
+}
+
+/** Takes resources out of the recycle bin, first in the own list. */
+export function restore(m: Mine, list: number[]) {
+  const back = list.filter((id) => m.recycle.includes(id))
+  m.recycle = without(m.recycle, back)
+  m.own = [...back, ...without(m.own, back)]
+}
+
+export function setShared(m: Mine, list: number[], v: number) {
+  for (const id of list) m.pub[String(id)] = v
+}
+
+/** Adds resources to classes (each class once per resource). */
+export function addToClasses(m: Mine, list: number[], classes: (typeof CLASSES)[number][]) {
+  for (const id of list) {
+    const had = (m.classes[String(id)] ??= [])
+    for (const c of classes) {
+      if (!had.some((e) => e.catalog_id === c.catalog_id)) had.push({ id: m.nextEntry++, class_name: c.name, catalog_id: c.catalog_id })
+    }
+  }
+}
+
+/** Removes a class entry; false when none has the id. */
+export function removeClassEntry(m: Mine, entry: number): boolean {
+  let found = false
+  for (const list of Object.values(m.classes)) {
+    const i = list.findIndex((e) => e.id === entry)
+    if (i >= 0) {
+      list.splice(i, 1)
+      found = true
+    }
+  }
+  return found
+}

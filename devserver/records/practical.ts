@@ -1,11 +1,9 @@
 // Practical-training tasks: their records, templates, the task box and drafts,
 // stage catalogues and results (the shared task endpoints hand them here).
-import { fail, ok, paged, type Ctx } from '../types'
 import type { State } from '../state'
 import { membersOf } from './classes'
 import { seedHooks } from './seedHooks'
 import { clockNow, seedAnchor } from './clock'
-import { practicalClasses, practicalResults, practicalResultOf, type ResultStudent } from './practicalResults'
 
 export const DAY = 86400
 export const PRACTICAL_COURSE = 611
@@ -268,19 +266,25 @@ export function practicalMessageOf(t: PracticalRec) {
   }
 }
 
-export function listPractical(ctx: Ctx) {
-  const { data, user } = ctx
-  const mem = practicalMemory(ctx.state)
-  const student = user!.type_role === 1
-  const owner = student ? '' : String(data.is_myself ?? '')
-  const rows = mem.tasks
-    .filter((t) => same(t.course_id, data.my_course_id) && same(t.taskType__id, data.task_type))
-    .filter((t) => !student || givenTo(ctx.state, t, user!.id))
-    .filter((t) => statusMatch(t, data.task_status))
-    .filter((t) => (owner === '1' ? t.account_id === user!.id : owner === '2' ? t.account_id !== user!.id : true))
-    .filter((t) => !data.task_name || t.title.includes(String(data.task_name)))
-    .map((t) => practicalRow(t, user!.id))
-  return ok(paged(rows, ctx.page, Math.max(1, Math.min(5000, Number(data.paginate) || 15))))
+/** What a practical list asks for; `owner` "1" the teacher's own, "2" the others'. */
+export interface PracticalFilter {
+  course: unknown
+  kind: unknown
+  status: unknown
+  owner: string
+  name: unknown
+}
+
+/** The rows of a practical list: a student sees only the tasks given to them. */
+export function listPractical(state: State, user: { id: number; student: boolean }, f: PracticalFilter) {
+  const mem = practicalMemory(state)
+  return mem.tasks
+    .filter((t) => same(t.course_id, f.course) && same(t.taskType__id, f.kind))
+    .filter((t) => !user.student || givenTo(state, t, user.id))
+    .filter((t) => statusMatch(t, f.status))
+    .filter((t) => (f.owner === '1' ? t.account_id === user.id : f.owner === '2' ? t.account_id !== user.id : true))
+    .filter((t) => !f.name || t.title.includes(String(f.name)))
+    .map((t) => practicalRow(t, user.id))
 }
 
 // ---- catalogues ----
@@ -356,22 +360,18 @@ export function catalogueOf(set: string, plan: number): Catalogue {
   return simCatalogue(plan, 9000 + plan * 100)
 }
 
-export function trainPractice(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const ids = Array.isArray(ctx.data.task_id) ? ctx.data.task_id : [ctx.data.task_id]
-  const plan = Number(ctx.data.plan_type)
-  if (![1, 2, 3].includes(plan)) return fail(4003, '参数错误')
-  const id = ids[0]
+/** A stage's catalogue of a task or template, or null when the id names neither; a point `userId` answered shows as done. */
+export function trainPractice(state: State, id: unknown, plan: number, userId: number | null): Catalogue | null {
+  const mem = practicalMemory(state)
   const set = findPractical(mem, id)?.catalogue ?? mem.templates.find((t) => same(t.id, id))?.catalogue
-  if (!set) return fail(1, '任务不存在')
+  if (!set) return null
   const cat = catalogueOf(set, plan)
-  if (set === 'points' && ctx.user) {
-    // a point the student answered shows as done
+  if (set === 'points' && userId !== null) {
     for (const n of cat.course_course) {
-      if (n.level === 5 && mem.answered.some((a) => a.account_id === ctx.user!.id && same(a.task_id, id) && a.point === pointKeyOf(n))) n.is_done = 1
+      if (n.level === 5 && mem.answered.some((a) => a.account_id === userId && same(a.task_id, id) && a.point === pointKeyOf(n))) n.is_done = 1
     }
   }
-  return ok(cat)
+  return cat
 }
 
 // ---- scanned knowledge points ----
@@ -426,57 +426,53 @@ export function pointKeyOf(n: Record<string, any>): string {
 }
 
 /** The key a request names: `unique_code` wins over the range. */
-export function requestPoint(d: Record<string, any>): string {
-  if (!blank(d.unique_code)) return String(d.unique_code)
-  return `${d.node_id_min ?? ''}-${d.node_id_max ?? ''}`
+export function requestPoint(unique_code: unknown, node_id_min: unknown, node_id_max: unknown): string {
+  if (!blank(unique_code)) return String(unique_code)
+  return `${node_id_min ?? ''}-${node_id_max ?? ''}`
 }
 
-export function scanResource(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const t = findPractical(mem, ctx.data.task_id)
-  if (!t) return fail(1, '任务不存在')
-  const key = requestPoint(ctx.data)
-  const point = scanPoints().find((p) => p.key === key)
-  if (!point) return fail(1, '未找到该知识点')
-  if (Number(ctx.data.resource_type) !== 4) return ok(point.resources)
-  const done = mem.answered.find((a) => a.account_id === ctx.user!.id && a.task_id === t.id && a.point === key)
+export function scanPoint(key: string): ScanPoint | undefined {
+  return scanPoints().find((p) => p.key === key)
+}
+
+/** A point's questions with the choices `userId` stored on task `t`, and whether they answered. */
+export function scanQuestions(state: State, t: PracticalRec, point: ScanPoint, userId: number) {
+  const done = practicalMemory(state).answered.find((a) => a.account_id === userId && a.task_id === t.id && a.point === point.key)
   const rows = point.questions.map((q) => ({ ...q, select_number: done ? (done.choices[String(q.id)] ?? null) : null }))
-  return ok(rows, 'success', { is_submit: done ? 1 : 0 })
+  return { rows, is_submit: done ? 1 : 0 }
 }
 
-/** A practical task's `student_submit_topic`: a stage's resource, or a scanned point's answers. */
-export function submitPractical(ctx: Ctx, t: PracticalRec) {
-  const mem = practicalMemory(ctx.state)
-  const d = ctx.data
-  const uid = ctx.user!.id
-  if (!blank(d.plan_type)) {
-    const plan = Number(d.plan_type)
-    if (![1, 2, 3].includes(plan)) return fail(4003, '参数错误')
-    for (const e of d.submit_topic as any[]) {
-      const rid = Number(e?.resource_id)
-      if (!Number.isFinite(rid)) continue
-      if (!mem.submitted.some((s) => s.account_id === uid && s.task_id === t.id && s.plan_type === plan && s.resource_id === rid)) {
-        mem.submitted.push({ account_id: uid, task_id: t.id, plan_type: plan, resource_id: rid })
-      }
+/** Records the resources a student submitted for a stage (each once). */
+export function submitStage(state: State, uid: number, t: PracticalRec, plan: number, resourceIds: number[]) {
+  const mem = practicalMemory(state)
+  for (const rid of resourceIds) {
+    if (!mem.submitted.some((s) => s.account_id === uid && s.task_id === t.id && s.plan_type === plan && s.resource_id === rid)) {
+      mem.submitted.push({ account_id: uid, task_id: t.id, plan_type: plan, resource_id: rid })
     }
-    return ok(null, '提交成功')
   }
-  const key = requestPoint(d)
-  if (!scanPoints().some((p) => p.key === key)) return fail(1, '未找到该知识点')
-  const choices: Record<string, unknown> = {}
-  for (const e of d.submit_topic as any[]) choices[String(e?.resource_id)] = e?.select_number ?? null
-  // a second answer is not recorded
+}
+
+/** Records a student's answers to a scanned point; a second answer is not recorded. */
+export function submitPoint(state: State, uid: number, t: PracticalRec, key: string, choices: Record<string, unknown>) {
+  const mem = practicalMemory(state)
   if (!mem.answered.some((a) => a.account_id === uid && a.task_id === t.id && a.point === key)) {
     mem.answered.push({ account_id: uid, task_id: t.id, point: key, choices })
   }
-  return ok(null, '提交成功')
+}
+
+/** The resource ids a student submitted for a task's stage. */
+export function submittedIds(state: State, uid: number, taskId: unknown, plan: unknown): number[] {
+  return practicalMemory(state)
+    .submitted.filter((s) => s.account_id === uid && same(s.task_id, taskId) && same(s.plan_type, plan))
+    .map((s) => s.resource_id)
 }
 
 // ---- details ----
 
-export function details(ctx: Ctx) {
-  const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
-  return t ? ok(practicalRow(t, ctx.user!.id)) : fail(1, '任务不存在')
+/** A practical task's detail row for `userId`, or null when none has the id. */
+export function details(state: State, id: unknown, userId: number) {
+  const t = findPractical(practicalMemory(state), id)
+  return t ? practicalRow(t, userId) : null
 }
 
 /** Removes a practical task; false when none has the id. */
@@ -507,55 +503,53 @@ export function templateRow(t: TemplateRec) {
   return row
 }
 
-export function establish(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const rows = mem.templates
-    .filter((t) => same(t.course_id, ctx.data.course_id) && same(t.task_type, ctx.data.task_type))
-    .filter((t) => !ctx.data.task_name || t.title.includes(String(ctx.data.task_name)))
+/** The templates of a course and kind whose title holds `name`. */
+export function establish(state: State, course: unknown, kind: unknown, name: unknown) {
+  return practicalMemory(state)
+    .templates.filter((t) => same(t.course_id, course) && same(t.task_type, kind))
+    .filter((t) => !name || t.title.includes(String(name)))
     .map(templateRow)
-  const task_num = mem.box.filter((b) => b.account_id === ctx.user!.id).length
-  return ok(paged(rows, ctx.page, SERVER_PAGE), 'success', { task_num })
 }
 
-export function boxAdd(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const t = mem.templates.find((x) => same(x.id, ctx.data.task_id))
-  if (!t) return fail(1, '模板不存在')
-  // a template boxed again stays in once
-  if (!mem.box.some((b) => b.account_id === ctx.user!.id && b.template_id === t.id)) {
-    mem.box.push({ box_id: mem.nextBox++, account_id: ctx.user!.id, template_id: t.id })
+/** How many templates a teacher has in the box. */
+export function boxCount(state: State, uid: number): number {
+  return practicalMemory(state).box.filter((b) => b.account_id === uid).length
+}
+
+/** Puts a template in a teacher's box (once); false when no template has the id. */
+export function boxAdd(state: State, uid: number, templateId: unknown): boolean {
+  const mem = practicalMemory(state)
+  const t = mem.templates.find((x) => same(x.id, templateId))
+  if (!t) return false
+  if (!mem.box.some((b) => b.account_id === uid && b.template_id === t.id)) {
+    mem.box.push({ box_id: mem.nextBox++, account_id: uid, template_id: t.id })
   }
-  return ok(null, '加入成功')
+  return true
 }
 
-export function boxList(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  return ok(
-    mem.box
-      .filter((b) => b.account_id === ctx.user!.id)
-      .map((b) => ({ ...templateRow(mem.templates.find((t) => t.id === b.template_id)!), box_id: b.box_id })),
-  )
+export function boxList(state: State, uid: number) {
+  const mem = practicalMemory(state)
+  return mem.box
+    .filter((b) => b.account_id === uid)
+    .map((b) => ({ ...templateRow(mem.templates.find((t) => t.id === b.template_id)!), box_id: b.box_id }))
 }
 
-export function boxDelete(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const ids = Array.isArray(ctx.data.value_array) ? ctx.data.value_array.map(String) : []
-  if (!ids.length) return fail(4003, '参数错误')
-  mem.box = mem.box.filter((b) => !(b.account_id === ctx.user!.id && ids.includes(String(b.box_id))))
-  return ok(null, '删除成功')
+/** Takes the entries `boxIds` out of a teacher's box. */
+export function boxDelete(state: State, uid: number, boxIds: string[]) {
+  const mem = practicalMemory(state)
+  mem.box = mem.box.filter((b) => !(b.account_id === uid && boxIds.includes(String(b.box_id))))
 }
 
-/** Creates one task per record: a draft (`is_draft` 0) is listed under "草稿". */
-export function taskAdd(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const d = ctx.data
-  const records = Array.isArray(d.task_info) ? d.task_info : []
-  if (!records.length || !Array.isArray(d.train_resources)) return fail(4003, '参数错误')
-  const { visit_origin: _v, token: _t, ...body } = d
-  mem.drafts.push(body)
-  const kind = Number(d.task_type) === 7 ? 7 : 1
+/** Creates one draft task per record (copying the catalogue of the task or template it names) and keeps the body; the new ids. */
+export function taskAdd(
+  state: State,
+  user: { id: number; nickname: string },
+  o: { body: Record<string, any>; records: any[]; course: number; kind: number },
+): { task_id: number }[] {
+  const mem = practicalMemory(state)
+  mem.drafts.push(o.body)
   const out: { task_id: number }[] = []
-  for (const r of records) {
+  for (const r of o.records) {
     const source = findPractical(mem, r?.id) ?? mem.templates.find((t) => same(t.id, r?.id))
     const id = mem.nextTask++
     mem.tasks.unshift({
@@ -563,21 +557,21 @@ export function taskAdd(ctx: Ctx) {
       title: String(r?.title ?? ''),
       thumbnail: String(r?.thumbnail ?? cover(id)),
       ...TEACHER,
-      account_id: ctx.user!.id,
-      account_name: ctx.user!.nickname,
-      course_id: Number(d.my_course_id) || PRACTICAL_COURSE,
+      account_id: user.id,
+      account_name: user.nickname,
+      course_id: o.course,
       task_status: 0,
       is_default: 1,
-      taskType__id: kind,
+      taskType__id: o.kind,
       group_number: 0,
       ...window3(0, { pre: false, pra: false, exam: false }),
       catalog_parent_id: Number(r?.catalog_parent_id) || 0,
       ...REQUIREMENTS,
-      catalogue: source?.catalogue ?? (kind === 7 ? 'points' : 'sim'),
+      catalogue: source?.catalogue ?? (o.kind === 7 ? 'points' : 'sim'),
     })
     out.push({ task_id: id })
   }
-  return ok(out, Number(d.is_draft) === 0 ? '保存成功' : 'success')
+  return out
 }
 
 /** The state a task's windows give by the stand-in's clock: 3 before, 2 during, 1 after. */
@@ -590,85 +584,13 @@ export function stateByClock(t: PracticalRec, now = Date.now() / 1000): number {
   return 2
 }
 
-/** Issues created tasks: windows, recipients, credit and permissions. */
-export function issueClass(ctx: Ctx) {
-  const mem = practicalMemory(ctx.state)
-  const d = ctx.data
-  const ids = Array.isArray(d.task_id) ? d.task_id : []
-  const tasks = ids.map((id) => findPractical(mem, id))
-  if (!tasks.length || tasks.some((t) => !t)) return fail(1, '任务不存在')
-  if (!Array.isArray(d.class) || !d.class.length) return fail(1, '请选择下发对象')
-  const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-  for (const t of tasks as PracticalRec[]) {
-    Object.assign(t, {
-      pre_start_time: n(d.pre_start_time),
-      pre_end_time: n(d.pre_end_time),
-      pra_start_time: n(d.pra_start_time),
-      pra_end_time: n(d.pra_end_time),
-      start_time: n(d.start_time),
-      end_time: n(d.end_time),
-      issue: { issue_type: String(d.issue_type), class: d.class, train_credit: d.train_credit, is_check_report: d.is_check_report, is_check_score: d.is_check_score },
-    })
-    t.task_status = stateByClock(t, clockNow(ctx.state))
+export type Windows = Pick<PracticalRec, 'pre_start_time' | 'pre_end_time' | 'pra_start_time' | 'pra_end_time' | 'start_time' | 'end_time'>
+
+/** Issues tasks: windows, recipients, credit and permissions; the state follows the clock. */
+export function issueClass(state: State, tasks: PracticalRec[], windows: Windows, issue: NonNullable<PracticalRec['issue']>) {
+  for (const t of tasks) {
+    Object.assign(t, { ...windows, issue })
+    t.task_status = stateByClock(t, clockNow(state))
   }
-  return ok(null, '下发成功')
-}
-
-// ---- results and reports ----
-
-export function resultRow(st: ResultStudent) {
-  const [pre, pra, fin, cor] = st.fractions
-  return {
-    student_id: st.student_id,
-    realname: st.realname,
-    gender: st.gender,
-    student_no: st.student_no,
-    catalog_name: st.catalog_name,
-    student_pre_finish: pre,
-    student_pra_finish: pra,
-    student_pra_score: st.scores[0],
-    student_finish: fin,
-    student_simulation_score: st.scores[1],
-    student_correct: cor,
-    student_score: st.scores[2],
-    student_usetime: 600,
-    student_note: '',
-  }
-}
-
-/** The windows a results card shows: one task has a phase at 0 and an end at 0. */
-export function taskTime(t: PracticalRec) {
-  const w = { pre_start_time: t.pre_start_time, pre_end_time: t.pre_end_time, pra_start_time: t.pra_start_time, pra_end_time: t.pra_end_time, start_time: t.start_time, end_time: t.end_time }
-  if (t.id === 30110) Object.assign(w, { pre_start_time: 0, pre_end_time: 0, pra_end_time: 0 })
-  return { title: t.title, account_name: t.account_name, ...w }
-}
-
-/** Results of a practical task, or null when the id names none (the caller looks among the other tasks). */
-export function practicalSee(ctx: Ctx) {
-  const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
-  if (!t) return null
-  const key = String(ctx.data.keyword ?? '').trim()
-  const cls = String(ctx.data.class_id ?? '')
-  const rows = practicalResults(ctx.state, t)
-    .filter((st) => !key || st.realname.includes(key) || st.student_no.includes(key) || st.phone.includes(key))
-    .filter((st) => !cls || String(st.class_id) === cls)
-    .map(resultRow)
-  return ok({ class_list: practicalClasses(ctx.state, t), task_time: taskTime(t), student_list: paged(rows, ctx.page, SERVER_PAGE) })
-}
-
-export function practiceReport(ctx: Ctx) {
-  const t = findPractical(practicalMemory(ctx.state), ctx.data.task_id)
-  const st = t && practicalResultOf(ctx.state, t, ctx.data.student_id)
-  if (!t || !st) return fail(1, '暂无数据')
-  const { realname, ...row } = resultRow(st)
-  const r = (id: number, name: string) => ({ id, name })
-  const kind7 = t.taskType__id === 7
-  return ok({
-    student_details: { ...row, nickname: realname },
-    pre_resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(117, '施工现场全景')],
-    resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(110, '砌体砌筑实训练习')],
-    exam_resource: kind7 ? [r(9321, '钢筋调直与切断'), r(9322, '钢筋弯曲成型')] : [r(102, '施工安全技术交底录音'), r(110, '砌体砌筑实训练习')],
-    submit: st.submit.map((resource_id) => ({ resource_id })),
-  })
 }
 

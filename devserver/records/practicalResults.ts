@@ -3,7 +3,7 @@
 import type { State } from '../state'
 import { personOf } from './people'
 import { classById } from './classes'
-import { practicalMemory, practicalRecipients, type PracticalRec } from './practical'
+import { findPractical, practicalMemory, practicalRecipients, type PracticalRec } from './practical'
 
 export interface ResultStudent {
   student_id: number
@@ -71,4 +71,56 @@ export function practicalResultOf(state: State, t: PracticalRec, studentId: unkn
 export function practicalClasses(state: State, t: PracticalRec): { id: number; name: string }[] {
   const ids = [...new Set(practicalRecipients(state, t).map((r) => r.class_id))].filter((id) => Number.isFinite(id) && id > 0)
   return ids.map((id) => ({ id, name: classById(state, id)?.name ?? '' }))
+}
+
+export function resultRow(st: ResultStudent) {
+  const [pre, pra, fin, cor] = st.fractions
+  return {
+    student_id: st.student_id,
+    realname: st.realname,
+    gender: st.gender,
+    student_no: st.student_no,
+    catalog_name: st.catalog_name,
+    student_pre_finish: pre,
+    student_pra_finish: pra,
+    student_pra_score: st.scores[0],
+    student_finish: fin,
+    student_simulation_score: st.scores[1],
+    student_correct: cor,
+    student_score: st.scores[2],
+    student_usetime: 600,
+    student_note: '',
+  }
+}
+
+/** The windows a results card shows: one task has a phase at 0 and an end at 0. */
+export function taskTime(t: PracticalRec) {
+  const w = { pre_start_time: t.pre_start_time, pre_end_time: t.pre_end_time, pra_start_time: t.pra_start_time, pra_end_time: t.pra_end_time, start_time: t.start_time, end_time: t.end_time }
+  if (t.id === 30110) Object.assign(w, { pre_start_time: 0, pre_end_time: 0, pra_end_time: 0 })
+  return { title: t.title, account_name: t.account_name, ...w }
+}
+
+/** The results rows of a practical task: `key` matches name, number or phone; `cls` a class id. */
+export function practicalSee(state: State, t: PracticalRec, key: string, cls: string) {
+  return practicalResults(state, t)
+    .filter((st) => !key || st.realname.includes(key) || st.student_no.includes(key) || st.phone.includes(key))
+    .filter((st) => !cls || String(st.class_id) === cls)
+    .map(resultRow)
+}
+
+/** One student's report on a practical task, or null when the task or the student is unknown. */
+export function practiceReport(state: State, taskId: unknown, studentId: unknown) {
+  const t = findPractical(practicalMemory(state), taskId)
+  const st = t && practicalResultOf(state, t, studentId)
+  if (!t || !st) return null
+  const { realname, ...row } = resultRow(st)
+  const r = (id: number, name: string) => ({ id, name })
+  const kind7 = t.taskType__id === 7
+  return {
+    student_details: { ...row, nickname: realname },
+    pre_resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(117, '施工现场全景')],
+    resource: kind7 ? [] : [r(101, '脚手架搭设工艺演示'), r(110, '砌体砌筑实训练习')],
+    exam_resource: kind7 ? [r(9321, '钢筋调直与切断'), r(9322, '钢筋弯曲成型')] : [r(102, '施工安全技术交底录音'), r(110, '砌体砌筑实训练习')],
+    submit: st.submit.map((resource_id) => ({ resource_id })),
+  }
 }

@@ -1,8 +1,7 @@
 // Practice templates: a course's question sets with their scores.
 import type { State } from '../state'
-import type { Ctx, Reply } from '../types'
-import { fail } from '../types'
-import { cover, intOf } from './tasks'
+import type { Ctx } from '../types'
+import { cover } from './tasks'
 import { questionDetails } from './questions'
 
 // ---- practice templates and issuing ----
@@ -76,30 +75,12 @@ export const templateMemory = (state: State) => state.mem<TemplateMemory>('tasks
 export const templateRow = (t: PracticeTemplate) => ({ id: t.id, course_id: t.course_id, name: t.name, introduce: t.introduce, thumbnail: t.thumbnail })
 
 /** A template's questions as the bank has them, each with its score here. */
-export function templateQuestions(ctx: Ctx, t: PracticeTemplate): Record<string, any>[] {
+export function templateQuestions(rec: Pick<Ctx, 'state'>, t: PracticeTemplate): Record<string, any>[] {
   const out: Record<string, any>[] = []
   for (const r of t.resource) {
-    const q = questionDetails(ctx, r.resource_id)
+    const q = questionDetails(rec, r.resource_id)
     if (q) out.push({ ...q, resource_score: r.resource_score })
   }
   return out
 }
 
-/** The fields of a template save, checked; a reply when they are wrong. */
-export function templateFields(ctx: Ctx): Omit<PracticeTemplate, 'id' | 'thumbnail'> | Reply {
-  const d = ctx.data
-  if (ctx.method !== 'POST') return fail(4003, '参数错误')
-  if (typeof d.name !== 'string' || !d.name.trim()) return fail(1, '练习名称不能为空')
-  if (!Array.isArray(d.value_array) || !d.value_array.length) return fail(1, '请添加试题')
-  const resource = d.value_array.map((v: any) => ({ resource_id: intOf(v?.resource_id), resource_score: String(v?.resource_score ?? '') }))
-  if (resource.some((r: { resource_id: number }) => Number.isNaN(r.resource_id))) return fail(4003, '参数错误')
-  const total = resource.reduce((h: number, r: { resource_score: string }) => h + Math.round(Number(r.resource_score) * 100), 0)
-  if (total !== 10000) return fail(1, '练习总分须等于100')
-  return {
-    course_id: intOf(d.course_id),
-    name: d.name,
-    introduce: typeof d.introduce === 'string' ? d.introduce : '',
-    is_score: Number(d.is_score) === 2 ? 2 : 1,
-    resource,
-  }
-}

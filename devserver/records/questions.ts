@@ -2,6 +2,8 @@
 // knowledge point, the teacher's folders and own questions, the favourite
 // questions. Deletions come through `resource_delete` (myResource.ts).
 import { type Ctx } from '../types'
+
+type Rec = Pick<Ctx, 'state'>
 import { deletedIds } from './documents'
 import { marks } from './marks'
 
@@ -124,66 +126,73 @@ export interface Written {
   created: Q[]
   edits: Record<string, Partial<Q>>
 }
-export const written = (ctx: Pick<Ctx, 'state'>) => ctx.state.mem<Written>('questions.written', () => ({ next: 9900, created: [], edits: {} }))
+export const written = (rec: Rec) => rec.state.mem<Written>('questions.written', () => ({ next: 9900, created: [], edits: {} }))
 
 /** The own bank as it stands: seeded and created questions with their edits. */
-export function ownBank(ctx: Pick<Ctx, 'state'>): Q[] {
-  const w = written(ctx)
+export function ownBank(rec: Rec): Q[] {
+  const w = written(rec)
   return [...w.created, ...OWN].map((q) => ({ ...q, ...(w.edits[String(q.resource_id)] ?? {}) }))
 }
 
 /** A bank question's details as `common_resource_details` gives them (answer as text); null when unknown. */
-export function questionDetails(ctx: Pick<Ctx, 'state'>, id: unknown): Record<string, unknown> | null {
-  const q = [...ownBank(ctx), ...PLATFORM].find((x) => String(x.resource_id) === String(id))
-  if (!q || deletedIds(ctx).has(String(q.resource_id))) return null
-  return { ...shown(ctx, q), answer: String(q.answer) }
+export function questionDetails(rec: Rec, id: unknown): Record<string, unknown> | null {
+  const q = [...ownBank(rec), ...PLATFORM].find((x) => String(x.resource_id) === String(id))
+  if (!q || deletedIds(rec).has(String(q.resource_id))) return null
+  return { ...shown(rec, q), answer: String(q.answer) }
 }
 
 export const text = (v: unknown) => (v == null ? '' : String(v))
 
-/** A written question's fields; null when they are not usable. */
-export function fieldsOf(v: unknown): Partial<Q> | null {
-  if (!v || typeof v !== 'object') return null
-  const d = v as Record<string, unknown>
-  const type = Number(d.question_type)
-  if (![1, 2, 3, 4].includes(type) || text(d.name) === '') return null
-  return {
-    name: text(d.name),
-    question_type: type,
-    question_difficulty: Number(d.question_difficulty) || 0,
-    introduce: text(d.introduce),
-    answer: Number(d.answer) || 0,
-    options: type === 4 ? '' : JSON.stringify(Array.isArray(d.options) ? d.options : []),
+/** Adds written questions to `folder` (ungrouped: ''), newest first; their ids. */
+export function addQuestions(rec: Rec, fields: Partial<Q>[], folder: number | ''): number[] {
+  const w = written(rec)
+  const ids: number[] = []
+  for (const f of fields) {
+    const id = w.next++
+    ids.push(id)
+    w.created.unshift({ resource_id: id, resource_type: 4, account_id: ME, question_image: '', is_public: 0, is_collect: 0, folder, ...f } as Q)
   }
+  return ids
+}
+
+/** Lays changes over a question of the own bank. */
+export function editQuestion(rec: Rec, id: string, f: Partial<Q>) {
+  const w = written(rec)
+  w.edits[id] = { ...(w.edits[id] ?? {}), ...f }
 }
 
 /** Which types a list asks for: 100 all but subjective ones (homework: all), and 5 with `is_subjectivity` the same. */
-export function typeWanted(d: Record<string, unknown>, type: number): boolean {
-  const t = d.question_type
+export function typeWanted(t: unknown, subjectivity: unknown, type: number): boolean {
   if (t === '' || t == null) return true
-  const homework = String(d.is_subjectivity) === '1'
+  const homework = String(subjectivity) === '1'
   if (String(t) === '100' || (homework && String(t) === '5')) return homework || type !== 4
   return String(type) === String(t)
 }
 
-export function collected(ctx: Pick<Ctx, 'state'>, q: Q): boolean {
-  const on = marks(ctx).modules['3']?.[String(q.resource_id)]
+export function collected(rec: Rec, q: Q): boolean {
+  const on = marks(rec).modules['3']?.[String(q.resource_id)]
   return on !== undefined ? on : q.is_collect === 1
 }
 
-export function shown(ctx: Pick<Ctx, 'state'>, q: Q) {
+export function shown(rec: Rec, q: Q) {
   const { node: _n, folder: _f, ...row } = q
-  return { ...row, is_collect: collected(ctx, q) ? 1 : 0 }
+  return { ...row, is_collect: collected(rec, q) ? 1 : 0 }
 }
 
-export function filtered(ctx: Ctx, list: Q[]) {
-  const d = ctx.data
-  const name = typeof d.name === 'string' ? d.name.trim() : ''
-  const gone = deletedIds(ctx)
+/** What a question list asks for: a name, a type (with `is_subjectivity`), a difficulty. */
+export interface QuestionFilter {
+  name: string
+  type: unknown
+  subjectivity: unknown
+  difficulty: unknown
+}
+
+/** The questions of `list` not deleted that match the filter. */
+export function filtered(rec: Rec, list: Q[], f: QuestionFilter) {
+  const gone = deletedIds(rec)
   return list
     .filter((q) => !gone.has(String(q.resource_id)))
-    .filter((q) => !name || q.name.includes(name))
-    .filter((q) => typeWanted(d, q.question_type))
-    .filter((q) => d.question_difficulty === '' || d.question_difficulty == null || String(q.question_difficulty) === String(d.question_difficulty))
+    .filter((q) => !f.name || q.name.includes(f.name))
+    .filter((q) => typeWanted(f.type, f.subjectivity, q.question_type))
+    .filter((q) => f.difficulty === '' || f.difficulty == null || String(q.question_difficulty) === String(f.difficulty))
 }
-

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { seedTerms, setClock } from '../../devserver/records/clock'
-import { autograph } from '@/static/js/network/sign'
 import { bankHomeworkBody } from '../standInBodies'
+import { signedCall } from './standInCall'
 
 let s: StandIn
 const tokens: Record<string, string> = {}
@@ -17,12 +17,7 @@ beforeEach(async () => {
   for (const a of ['teacher01', 'student01']) tokens[a] = s.state.createSession(s.state.userByAccount(a)!)
 })
 
-async function call(as: string, p: string, fields: Record<string, unknown> = {}, page = '1') {
-  const data: Record<string, unknown> = { ...fields, token: tokens[as] }
-  data.sign = autograph({ ...data } as never)
-  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page })
-  return JSON.parse(out.body) as { code: number; msg: string; ret: any }
-}
+const call = (as: string, p: string, fields: Record<string, unknown> = {}, page = '1') => signedCall(s, tokens[as], p, fields, page)
 
 const LIST = { my_course_id: 612, task_id: '', keyword: '', class_id: '', begin_time: '', end_time: '' }
 

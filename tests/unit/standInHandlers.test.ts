@@ -3,8 +3,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { signedCall } from './standInCall'
 import { createStandIn, type StandIn } from '../../devserver/core'
-import { autograph } from '@/static/js/network/sign'
 
 const HANDLERS = path.join(__dirname, '..', '..', 'devserver', 'handlers')
 
@@ -16,12 +16,7 @@ beforeEach(async () => {
   token = s.state.createSession(s.state.userByAccount('teacher01')!)
 })
 
-async function call(p: string, fields: Record<string, unknown>, page = '1') {
-  const data: Record<string, unknown> = { ...fields, token }
-  data.sign = autograph({ ...data } as never)
-  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page })
-  return JSON.parse(out.body) as { code: number; msg: string; ret: any }
-}
+const call = (p: string, fields: Record<string, unknown>, page = '1') => signedCall(s, token, p, fields, page)
 const ids = (res: { ret: any }) => (res.ret.data as { id: number }[]).map((r) => r.id)
 
 describe('stand-in handlers', () => {

@@ -1,9 +1,9 @@
 // The stand-in's practical results: the task's recipients as the people and
 // class records name them, through the endpoints both phones call.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { signedCall } from './standInCall'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { classById } from '../../devserver/records/classes'
-import { autograph } from '@/static/js/network/sign'
 
 let s: StandIn
 const tokens: Record<string, string> = {}
@@ -13,12 +13,7 @@ beforeEach(async () => {
   for (const a of ['teacher01', 'student01']) tokens[a] = s.state.createSession(s.state.userByAccount(a)!)
 })
 
-async function call(as: string, p: string, fields: Record<string, unknown> = {}, page = '1') {
-  const data: Record<string, unknown> = { ...fields, token: tokens[as] }
-  data.sign = autograph({ ...data } as never)
-  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page })
-  return JSON.parse(out.body) as { code: number; msg: string; ret: any }
-}
+const call = (as: string, p: string, fields: Record<string, unknown> = {}, page = '1') => signedCall(s, tokens[as], p, fields, page)
 
 const see = (taskId: number, fields: Record<string, unknown> = {}, page = '1') =>
   call('teacher01', 'common_task_see', { task_id: taskId, class_id: '', keyword: '', ...fields }, page).then((r) => r.ret)

@@ -6,8 +6,8 @@ import { setClock } from '../../devserver/records/clock'
 import { findTask, recipientsOf, stateOf, taskMemory, windowOf } from '../../devserver/records/tasks'
 import { findPractical, practicalMemory } from '../../devserver/records/practical'
 import { laySchool, seedTime } from '../../devserver/records/seed'
-import { autograph } from '@/static/js/network/sign'
 import { bankHomeworkBody } from '../standInBodies'
+import { signedCall } from './standInCall'
 
 let s: StandIn
 const tokens: Record<string, string> = {}
@@ -17,12 +17,7 @@ beforeEach(async () => {
   for (const a of ['teacher01', 'student01', 'student02']) tokens[a] = s.state.createSession(s.state.userByAccount(a)!)
 })
 
-async function call(as: string, p: string, fields: Record<string, unknown> = {}, page = '1') {
-  const data: Record<string, unknown> = { ...fields, token: tokens[as] }
-  data.sign = autograph({ ...data } as never)
-  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page })
-  return JSON.parse(out.body) as { code: number; msg: string; ret: any }
-}
+const call = (as: string, p: string, fields: Record<string, unknown> = {}, page = '1') => signedCall(s, tokens[as], p, fields, page)
 
 const DAY = 86400
 /** A window a day from now for a week; the clock stands still inside it. */

@@ -4,9 +4,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import md5 from 'blueimp-md5'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { signedCall } from './standInCall'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { setClock } from '../../devserver/records/clock'
-import { autograph } from '@/static/js/network/sign'
 
 const HANDLERS = path.join(__dirname, '..', '..', 'devserver', 'handlers')
 const NOW = 1830000000
@@ -22,12 +22,7 @@ beforeEach(() => {
   for (const a of ['teacher01', 'student01', 'student02']) tokens[a] = s.state.createSession(s.state.userByAccount(a)!)
 })
 
-async function call(as: string, p: string, fields: Record<string, unknown>) {
-  const data: Record<string, unknown> = { ...fields, token: tokens[as] }
-  data.sign = autograph({ ...data } as never)
-  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page: '1' })
-  return JSON.parse(out.body) as { code: number; msg: string; ret: unknown }
-}
+const call = (as: string, p: string, fields: Record<string, unknown> = {}) => signedCall(s, tokens[as], p, fields)
 
 /** Keys and value types; an array by its first element. */
 function shape(v: unknown): unknown {

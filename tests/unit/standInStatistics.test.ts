@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { setClock } from '../../devserver/records/clock'
 import { libraryRows, ownLibraryIds } from '../../devserver/records/resources'
-import { autograph } from '@/static/js/network/sign'
 import { bankHomeworkBody } from '../standInBodies'
+import { signedCall } from './standInCall'
 
 let s: StandIn
 const tokens: Record<string, string> = {}
@@ -18,12 +18,7 @@ beforeEach(async () => {
 
 const NOW = 1830000000
 
-async function call(as: string, p: string, fields: Record<string, unknown> = {}, page = '1') {
-  const data: Record<string, unknown> = { ...fields, token: tokens[as] }
-  data.sign = autograph({ ...data } as never)
-  const out = await s.api(p, 'POST', { data: JSON.stringify(data), page })
-  return JSON.parse(out.body) as { code: number; msg: string; ret: any }
-}
+const call = (as: string, p: string, fields: Record<string, unknown> = {}, page = '1') => signedCall(s, tokens[as], p, fields, page)
 
 const teacher = async (id = 1001) => (await call('teacher01', 'teacher_personal_statistics_details', { user_id: id })).ret
 const student = async (id: number) => (await call('teacher01', 'student_personal_statistics_details', { user_id: id })).ret

@@ -163,10 +163,8 @@ test.describe('school figures', () => {
     await expect(rows.nth(5).locator('.school-member__line').first()).toHaveText(/^学号：暂无\s+在线时长：4小时21分钟$/)
     await expect(rows.first().locator('.school-member__line')).toHaveText([/^学号：2301001\s+在线时长：5小时20分钟$/, /^学习课程：4\s+加入班级：3$/])
     await app.shot('school-students')
-    const end = async () => {
-      await rows.last().scrollIntoViewIfNeeded()
-      await app.top().locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    }
+    // one move to the bottom: a second would reach the end of the page that move loaded
+    const end = () => app.top().locator('.qv-plist').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await end()
     await expect(rows).toHaveCount(30)
     await expect.poll(() => app.requests('organization_account_data').map((r) => r.page)).toEqual(['1', '2'])

@@ -17,6 +17,19 @@ async function openSheet(app: AppDriver, id: number, type: '学习' | '查看成
   await expect(sheet(app.page).locator('.sx-top')).toBeVisible()
 }
 
+// one option on each choice question, the rest left unanswered
+async function answerChoices(page: Page) {
+  for (const [id, letter] of [
+    [8601, 'A'],
+    [8602, 'C'],
+    [8603, 'A'],
+    [8604, 'D'],
+    [8605, 'A'],
+  ] as const) {
+    await option(page, id, letter).click()
+  }
+}
+
 test('from a course card: answer, the prompt, submit once in the walk order, back to "已学习"', async ({ app, page }) => {
   await page.clock.install()
   await app.open({ as: 'student01', route: '/pages/MyCurriculum/MyCurriculumList' })
@@ -128,15 +141,7 @@ test('from a course card: answer, the prompt, submit once in the walk order, bac
 
 test('a refused submission keeps the answers; a double tap posts once', async ({ app, page }) => {
   await openSheet(app, 9620, '学习')
-  for (const [id, letter] of [
-    [8601, 'A'],
-    [8602, 'C'],
-    [8603, 'A'],
-    [8604, 'D'],
-    [8605, 'A'],
-  ] as const) {
-    await option(page, id, letter).click()
-  }
+  await answerChoices(page)
   app.standIn.scripts.push({ path: 'student_submit_topic', code: 1, msg: '作答次数已用完' })
   await sheet(page).locator('.sx-submit').click()
   await expect(toast(page, '作答次数已用完')).toBeVisible()
@@ -155,15 +160,7 @@ test('a submission answered after the sheet has gone toasts nothing and moves no
   await app.open({ as: 'student01', route: '/tests/gohost?a=' + encodeURIComponent(`${SHEET}?zuoyeId=9620&type=学习`) })
   await app.top().locator('.go-a').click()
   await expect(sheet(page).locator('.sx-top')).toBeVisible()
-  for (const [id, letter] of [
-    [8601, 'A'],
-    [8602, 'C'],
-    [8603, 'A'],
-    [8604, 'D'],
-    [8605, 'A'],
-  ] as const) {
-    await option(page, id, letter).click()
-  }
+  await answerChoices(page)
   const reply = await app.holdReply('student_submit_topic')
   await sheet(page).locator('.sx-submit').click()
   await reply.arrived()

@@ -269,6 +269,23 @@ export class AppDriver {
     }
   }
 
+  /**
+   * A reply that comes after its page has gone: holds the reply of `path`, taps
+   * `target`, leaves by the back once the request is in, hands the reply over and
+   * sees that nothing toasts or moves and `below` stays on view.
+   */
+  async lateReply(path: string, target: Locator, below: string): Promise<void> {
+    const reply = await this.holdReply(path)
+    await target.click()
+    await reply.arrived()
+    const moves = (await this.moves()).length
+    await this.page.goBack()
+    await expect.poll(() => this.routeOnView()).toBe(below)
+    await reply.release()
+    await this.expectQuiet(moves)
+    expect(await this.routeOnView()).toBe(below)
+  }
+
   /** Nothing toasts now, and no move was asked for after the first `since` moves. */
   async expectQuiet(since: number): Promise<void> {
     expect(await this.page.locator('.van-toast:visible').allTextContents(), 'toasts on view').toEqual([])

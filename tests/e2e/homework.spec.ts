@@ -140,15 +140,7 @@ test('a delete answered after the list has gone toasts nothing and moves nothing
   await app.replied('task_preview_work_list')
   await card(page, 9605).locator('.zy-op').click()
   await page.locator('.zy-sheet__item', { hasText: '删除' }).click()
-  const reply = await app.holdReply('teacher_task_delete')
-  await page.locator('.van-dialog__confirm').click()
-  await reply.arrived()
-  const moves = (await app.moves()).length
-  await page.goBack()
-  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
-  await reply.release()
-  await app.expectQuiet(moves)
-  expect(await app.routeOnView()).toBe('tests/gohost')
+  await app.lateReply('teacher_task_delete', page.locator('.van-dialog__confirm'), 'tests/gohost')
   expect(app.requests('teacher_task_delete').map((r) => r.data?.task_id)).toEqual([9605])
 })
 

@@ -161,15 +161,7 @@ test('a submission answered after the sheet has gone toasts nothing and moves no
   await app.top().locator('.go-a').click()
   await expect(sheet(page).locator('.sx-top')).toBeVisible()
   await answerChoices(page)
-  const reply = await app.holdReply('student_submit_topic')
-  await sheet(page).locator('.sx-submit').click()
-  await reply.arrived()
-  const moves = (await app.moves()).length
-  await page.goBack()
-  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
-  await reply.release()
-  await app.expectQuiet(moves)
-  expect(await app.routeOnView()).toBe('tests/gohost')
+  await app.lateReply('student_submit_topic', sheet(page).locator('.sx-submit'), 'tests/gohost')
 })
 
 test('"查看成绩": dots, earned sums as numbers, "(未批改)", the right letters, a formatted stem without its script', async ({ app, page }) => {

@@ -160,16 +160,8 @@ test('an issue answered after the page has gone toasts nothing and moves nothing
   await dlg.locator('.field-box__box').click()
   await page.locator('.picker-field__sheet .van-picker__confirm').click()
   await dlg.locator('.lp-dur__box').fill('45')
-  const reply = await app.holdReply('teacher_practice_add')
-  await dlg.getByRole('button', { name: '下发' }).click()
-  await reply.arrived()
-  const moves = (await app.moves()).length
   const lists = app.requests('task_preview_work_list').length
-  await page.goBack()
-  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
-  await reply.release()
-  await app.expectQuiet(moves)
-  expect(await app.routeOnView()).toBe('tests/gohost')
+  await app.lateReply('teacher_practice_add', dlg.getByRole('button', { name: '下发' }), 'tests/gohost')
   expect(app.requests('task_preview_work_list')).toHaveLength(lists)
 })
 

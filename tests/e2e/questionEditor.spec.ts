@@ -159,15 +159,7 @@ test('a save answered after the editor has gone toasts nothing, moves nothing an
   await app.replied('common_resource_details')
   await expect(ed.getByRole('button', { name: '保存' })).toBeEnabled()
   const lists = app.requests('teacher_folder_resource_list').length
-  const reply = await app.holdReply('teacher_resource_edit')
-  await ed.getByRole('button', { name: '保存' }).click()
-  await reply.arrived()
-  const moves = (await app.moves()).length
-  await page.goBack()
-  await expect.poll(() => app.routeOnView()).toBe(CENTRE)
-  await reply.release()
-  await app.expectQuiet(moves)
-  expect(await app.routeOnView()).toBe(CENTRE)
+  await app.lateReply('teacher_resource_edit', ed.getByRole('button', { name: '保存' }), CENTRE)
   expect(app.requests('teacher_folder_resource_list')).toHaveLength(lists)
 })
 

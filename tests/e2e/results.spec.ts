@@ -193,20 +193,12 @@ test('grading: a note typed key by key keeps its spaces in the box and is sent t
   ])
 })
 
-test('grading: a submit answered after the sheet has gone toasts nothing and moves nothing', async ({ app, page }) => {
+test('grading: a submit answered after the sheet has gone toasts nothing and moves nothing', async ({ app }) => {
   await openAbove(app, `${HOMEWORK_SHEET}&type=${encodeURIComponent('批改')}`)
   const top = app.top()
   await expect(top.locator('.sf-total')).toHaveText('目前得分：35分')
   await top.locator('.si-mark__box').nth(0).fill('12')
-  const reply = await app.holdReply('task_subjective_score')
-  await top.getByRole('button', { name: '提交' }).click()
-  await reply.arrived()
-  const moves = (await app.moves()).length
-  await page.goBack()
-  await expect.poll(() => app.routeOnView()).toBe('tests/gohost')
-  await reply.release()
-  await app.expectQuiet(moves)
-  expect(await app.routeOnView()).toBe('tests/gohost')
+  await app.lateReply('task_subjective_score', top.getByRole('button', { name: '提交' }), 'tests/gohost')
 })
 
 test('grading: a refused submit keeps the marks; "确认退回" needs both times and sends seconds', async ({ app, page }) => {

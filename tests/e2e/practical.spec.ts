@@ -103,6 +103,27 @@ test.describe('list', () => {
     expect(await app.moves()).toHaveLength(before)
   })
 
+  test('another state or owner refused: no rows of the previous filter stay', async ({ app }) => {
+    await app.open({ as: 'teacher01', route: LIST })
+    for (const [group, chip] of [
+      ['status', '已结束'],
+      ['owner', '全部'],
+    ]) {
+      await expect(row(app, 30101)).toBeVisible()
+      const asked = app.requests('common_task_list').length
+      app.standIn.scripts.push({ path: 'common_task_list', code: 1, msg: '服务繁忙' })
+      await app.top().locator('.pr-filter__line').click()
+      await app.page.locator(`.pr-chips--${group} .cr-chip`, { hasText: chip }).click()
+      await app.replied('common_task_list', asked + 1)
+      await expect(toast(app.page, '服务繁忙')).toBeVisible()
+      await expect(app.top().locator('.pr-row')).toHaveCount(0)
+      // a tab tap loads again
+      await app.top().locator('.pr-tab', { hasText: '虚实一体' }).click()
+      await expect(row(app, 30701)).toBeVisible()
+      await app.top().locator('.pr-tab', { hasText: '仿真实训' }).click()
+    }
+  })
+
   test('a tab tapped during a slow reply stays closed', async ({ app }) => {
     app.standIn.scripts.push({ path: 'common_task_list', delay: 1500 })
     await app.open({ as: 'teacher01', route: LIST })

@@ -38,6 +38,9 @@ export const ok = (ret: unknown = null, msg = 'success', extra: Record<string, u
 })
 export const fail = (code: number, msg: string, ret: unknown = null): Reply => ({ code, msg, ret })
 
+/** A field as text, as sent; absent as ''. */
+export const text = (v: unknown) => (v == null ? '' : String(v))
+
 /** The refusal a student gets on a teacher's path; null for others. */
 export const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
 

@@ -1,7 +1,7 @@
 // Course authoring: the courses a user created, joined, learns or follows; catalogues and bound resources.
-import { fail, ok, paged, teacherOnly, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, paged, teacherOnly, text, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from '../records/resources'
-import { AuthoredCourse, text, courseStore, authoredCourse, courseRecord, mine, followed, CatalogueNode, catalogueStore, nodeById, courseOfNode, mayPrepare, ownerOf, copySubtree, MAJORS, addCourse, editCourse, type CourseFields } from '../records/courses'
+import { AuthoredCourse, courseStore, authoredCourse, courseRecord, mine, followed, CatalogueNode, catalogueStore, nodeById, courseOfNode, mayPrepare, ownerOf, copySubtree, MAJORS, addCourse, editCourse, type CourseFields } from '../records/courses'
 
 /** The course editor's fields, checked as the platform checks them. */
 function courseFields(d: Ctx['data']): CourseFields | ReturnType<typeof fail> {

@@ -38,6 +38,12 @@ export const ok = (ret: unknown = null, msg = 'success', extra: Record<string, u
 })
 export const fail = (code: number, msg: string, ret: unknown = null): Reply => ({ code, msg, ret })
 
+/** A field as text, as sent; absent as ''. */
+export const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The refusal a student gets on a teacher's path; null for others. */
+export const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
+
 /** A PagedList of rows for page `page` (1-based) of `per` rows. */
 export function paged<T>(rows: T[], page: string | number | undefined, per = 10) {
   const p = Math.max(1, Number(page) || 1)

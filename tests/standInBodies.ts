@@ -25,3 +25,16 @@ export function bankHomeworkBody(fields: Record<string, unknown>): Record<string
     ...fields,
   }
 }
+
+/** A student's answers to that homework: the choice right, the subjective one by `subanswer`. */
+export function bankAnswerBody(taskId: number, subanswer: string): Record<string, unknown> {
+  return {
+    plan_type: 3,
+    task_id: taskId,
+    resource_usetime: 125,
+    submit_topic: [
+      { resource_id: 9000, resource_type: 4, resource_getscore: 40, resource_correct: 1, select_number: '0' },
+      { resource_id: 9003, resource_type: 4, resource_getscore: 0, resource_correct: 1, resource_subanswer: subanswer },
+    ],
+  }
+}

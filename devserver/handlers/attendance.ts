@@ -1,11 +1,10 @@
 // Attendance: sign-ins by class, the student's check-ins and the statistics.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, teacherOnly, text, type Ctx, type HandlerModule } from '../types'
 import { clockNow } from '../records/clock'
 import { classById, isFollowOf, membersOf } from '../records/classes'
 import { personOf } from '../records/people'
-import { SignRec, attendance, counts, text, ids, bound, signById, instantPhase, signedAt, record, membersOfSign, className, row, pagedBy, filtered, windowState, dayStart, dayWindowState, localText, plainPage, teacherClassIds, studentClassIds as classIdsOf } from '../records/attendance'
+import { SignRec, attendance, counts, ids, bound, signById, instantPhase, signedAt, record, membersOfSign, className, row, pagedBy, filtered, windowState, dayStart, dayWindowState, localText, plainPage, teacherClassIds, studentClassIds as classIdsOf } from '../records/attendance'
 
-const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
 const studentOnly = (ctx: Ctx) => (ctx.user!.type_role !== 1 ? fail(1, '暂无权限') : null)
 const studentClassIds = (ctx: Ctx) => classIdsOf(ctx.state, ctx.user!.id)
 

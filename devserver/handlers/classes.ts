@@ -1,5 +1,5 @@
 // Classes: year groups, the class editor, the teacher's lists, members and join requests, the student's side.
-import { fail, ok, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, teacherOnly, type Ctx, type HandlerModule } from '../types'
 import { CLASSES as RESOURCE_CLASSES } from '../records/myResources'
 import { GRADES, ClassRec, rec, classes, classById, text, info, Joining, joinings, joiningOf, fileJoining, membersOf, classRow, byNewest, ids, pagedBy, classOptions, studentRow, classesOfStudent, STUDENT_PAGE, SCHOOL_TEACHERS } from '../records/classes'
 
@@ -29,8 +29,6 @@ function editorFields(ctx: Ctx) {
     manager: manager ? Number(manager) : 0,
   }
 }
-
-const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
 
 function listFor(ctx: Ctx): ClassRec[] {
   const u = ctx.user!

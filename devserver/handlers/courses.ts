@@ -1,7 +1,7 @@
 // Course authoring: the courses a user created, joined, learns or follows; catalogues and bound resources.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, paged, teacherOnly, text, type Ctx, type HandlerModule } from '../types'
 import { resourceById } from '../records/resources'
-import { AuthoredCourse, text, courseStore, authoredCourse, courseRecord, mine, followed, CatalogueNode, catalogueStore, nodeById, courseOfNode, mayPrepare, ownerOf, copySubtree, MAJORS, addCourse, editCourse, type CourseFields } from '../records/courses'
+import { AuthoredCourse, courseStore, authoredCourse, courseRecord, mine, followed, CatalogueNode, catalogueStore, nodeById, courseOfNode, mayPrepare, ownerOf, copySubtree, MAJORS, addCourse, editCourse, type CourseFields } from '../records/courses'
 
 /** The course editor's fields, checked as the platform checks them. */
 function courseFields(d: Ctx['data']): CourseFields | ReturnType<typeof fail> {
@@ -21,11 +21,11 @@ function courseFields(d: Ctx['data']): CourseFields | ReturnType<typeof fail> {
 }
 
 const addCourseReply: HandlerModule['handlers'][string] = (ctx) => {
-  const u = ctx.user!
-  if (u.type_role === 1) return fail(1, '暂无权限')
+  const denied = teacherOnly(ctx)
+  if (denied) return denied
   const f = courseFields(ctx.data)
   if ('code' in f) return f
-  return ok({ id: addCourse(ctx, u, f) }, '添加成功')
+  return ok({ id: addCourse(ctx, ctx.user!, f) }, '添加成功')
 }
 
 const editCourseReply: HandlerModule['handlers'][string] = (ctx) => {

@@ -1,7 +1,7 @@
 // Course statistics: semesters, totals per task kind, the task and class
 // options, the students' figures and their per-task grades, all read from the
 // course's task records; the two terms are the seed's.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { ok, paged, teacherOnly, type Ctx, type HandlerModule } from '../types'
 import {
   classesOfTask,
   courseTasks,
@@ -22,8 +22,6 @@ import {
   type StatTask,
 } from '../records/courseStats'
 import { seedTerms } from '../records/clock'
-
-const teacherOnly = (ctx: Ctx) => (ctx.user!.type_role === 1 ? fail(1, '暂无权限') : null)
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)

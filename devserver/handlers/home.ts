@@ -1,6 +1,6 @@
 // The home tab: public courses, likes and follows, unread messages, course codes.
-import { fail, ok, paged, type HandlerModule } from '../types'
-import { courses, listOf, text, publicCourses } from '../records/courseMarks'
+import { fail, ok, paged, text, type HandlerModule } from '../types'
+import { courses, listOf, publicCourses } from '../records/courseMarks'
 import { knownCourse } from '../records/courses'
 
 export const handlers: HandlerModule['handlers'] = {

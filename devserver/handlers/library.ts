@@ -3,10 +3,10 @@
 // catalogue node. The picker's own and school sources are `resource_get_mine`
 // (myResource.ts). A plain query (the viewer's own tests) is answered from
 // the viewer's pools.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
+import { fail, ok, paged, text, type Ctx, type HandlerModule } from '../types'
 import { allResources, libraryRows, resourceById } from '../records/resources'
 import { POOL_FALLBACKS, marks, pagedPool, withMarks } from '../records/marks'
-import { bindResources, text } from '../records/courses'
+import { bindResources } from '../records/courses'
 
 const LIBRARY_FIELDS = ['search_type', 'major_array', 'course_array', 'resource_type', 'name']
 

@@ -1,6 +1,6 @@
 // Question banks: the platform bank by knowledge point, the teacher's folders, own and favourite questions.
-import { fail, ok, paged, type Ctx, type HandlerModule } from '../types'
-import { ME, Q, PLATFORM, PER, catalogue, ownBank, text, addQuestions, editQuestion, collected, shown, filtered, type QuestionFilter } from '../records/questions'
+import { fail, ok, paged, text, type Ctx, type HandlerModule } from '../types'
+import { ME, Q, PLATFORM, PER, catalogue, ownBank, addQuestions, editQuestion, collected, shown, filtered, type QuestionFilter } from '../records/questions'
 
 /** A written question's fields; null when they are not usable. */
 function fieldsOf(v: unknown): Partial<Q> | null {

@@ -2,6 +2,7 @@
 // sign-ins with up to four windows a day, and the students' check-ins, all on
 // one clock that tests may set (real time by default).
 import type { State } from '../state'
+import { text } from '../types'
 import { clockNow } from './clock'
 import { classById, classes, classesOfStudent, isFollowOf, membersOf } from './classes'
 
@@ -80,7 +81,6 @@ export function attendance(state: State): AttendanceState {
   return state.mem('attendance', () => seed(Math.floor(Date.now() / 1000)))
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const ids = (v: unknown): number[] => (Array.isArray(v) ? v : []).map(Number).filter(Number.isInteger)
 export const bound = (v: unknown): number | null => (text(v).trim() === '' || !Number.isFinite(Number(v)) ? null : Number(v))
 export const secOfDay = (t: number) => (((t + ZONE_OFFSET) % DAY) + DAY) % DAY
@@ -205,7 +205,6 @@ export function teacherClassIds(state: State, account: number): number[] {
 
 /** The classes a student is in. */
 export const studentClassIds = (state: State, accountId: number) => classesOfStudent(state, accountId).map((c) => c.id)
-
 
 /** Makes the statistics endpoints answer the same rows for every page number (or honour it again). */
 export function statsIgnoringPage(state: State, on: boolean): void {

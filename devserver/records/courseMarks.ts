@@ -1,6 +1,6 @@
 // The home tab: public showcase with likes and follows, today's messages,
 // QR-code look-ups.
-import { type Ctx } from '../types'
+import { text, type Ctx } from '../types'
 
 export interface CourseState {
   likes: Record<string, number>
@@ -26,8 +26,6 @@ export function listOf(map: Record<string, string[]>, key: string): string[] {
   return (map[key] ??= [])
 }
 
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The public courses as the account sees them (likes and follows applied), with their group and kind. */
 export function publicCourses(rec: Pick<Ctx, 'state' | 'fixture'>, account: string): Record<string, any>[] {
   const st = courses(rec)
@@ -41,5 +39,3 @@ export function publicCourses(rec: Pick<Ctx, 'state' | 'fixture'>, account: stri
     }
   })
 }
-
-

@@ -1,7 +1,7 @@
 // Course authoring: the courses a user created, joined, learns or follows,
 // with privacy, deletion and leaving. The course's own records live here;
 // likes and follows stay with the home module, which shares them.
-import type { Ctx } from '../types'
+import { text, type Ctx } from '../types'
 import { CATEGORY_RESOURCES } from './catalogues'
 import { homeCourseMarks, publicRows } from './courseMarks'
 import { isOwnLibraryRow, resourceById } from './resources'
@@ -54,8 +54,6 @@ export interface CourseStore {
   /** Per-student task counts of a course. */
   studentCounts: Record<string, Partial<AuthoredCourse>>
 }
-
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What the records read: the run's state and the fixture files. */
 export type Rec = Pick<Ctx, 'state' | 'fixture'>

@@ -4,6 +4,7 @@ import type { State } from '../state'
 import { membersOf } from './classes'
 import { seedHooks } from './seedHooks'
 import { clockNow, seedAnchor } from './clock'
+import { same } from './tasks'
 
 export const DAY = 86400
 export const PRACTICAL_COURSE = 611
@@ -209,7 +210,6 @@ export function practicalMemory(state: State): PracticalMemory {
   }))
 }
 
-export const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 export const blank = (v: unknown) => v === '' || v === null || v === undefined
 
 export function findPractical(mem: PracticalMemory, id: unknown): PracticalRec | undefined {

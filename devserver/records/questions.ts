@@ -141,8 +141,6 @@ export function questionDetails(rec: Rec, id: unknown): Record<string, unknown> 
   return { ...shown(rec, q), answer: String(q.answer) }
 }
 
-export const text = (v: unknown) => (v == null ? '' : String(v))
-
 /** Adds written questions to `folder` (ungrouped: ''), newest first; their ids. */
 export function addQuestions(rec: Rec, fields: Partial<Q>[], folder: number | ''): number[] {
   const w = written(rec)

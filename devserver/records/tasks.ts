@@ -154,8 +154,6 @@ export function taskDetails(t: TaskRec) {
   }
 }
 
-export const blank = (v: unknown) => v === '' || v == null
-
 /** A teacher-list row: `id` and `task_id` the same, `is_myself` by the asking teacher. */
 export function teacherRow(state: State, t: TaskRec, userId: number) {
   return {

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { seedTerms, setClock } from '../../devserver/records/clock'
-import { bankHomeworkBody } from '../standInBodies'
+import { bankAnswerBody, bankHomeworkBody } from '../standInBodies'
 import { signedCall } from './standInCall'
 
 let s: StandIn
@@ -41,15 +41,7 @@ async function issueHomework() {
   return res.ret.task_id as number
 }
 const submit = (taskId: number) =>
-  call('student01', 'student_submit_topic', {
-    plan_type: 3,
-    task_id: taskId,
-    resource_usetime: 125,
-    submit_topic: [
-      { resource_id: 9000, resource_type: 4, resource_getscore: 40, resource_correct: 1, select_number: '0' },
-      { resource_id: 9003, resource_type: 4, resource_getscore: 0, resource_correct: 1, resource_subanswer: '分层浇筑。' },
-    ],
-  })
+  call('student01', 'student_submit_topic', bankAnswerBody(taskId, '分层浇筑。'))
 
 describe('course statistics from the records', () => {
   it('the seeded course: two previews to fourteen students over two pages, with their figures', async () => {

@@ -6,7 +6,7 @@ import { setClock } from '../../devserver/records/clock'
 import { findTask, recipientsOf, stateOf, taskMemory, windowOf } from '../../devserver/records/tasks'
 import { findPractical, practicalMemory } from '../../devserver/records/practical'
 import { laySchool, seedTime } from '../../devserver/records/seed'
-import { bankHomeworkBody } from '../standInBodies'
+import { bankAnswerBody, bankHomeworkBody } from '../standInBodies'
 import { signedCall } from './standInCall'
 
 let s: StandIn
@@ -40,15 +40,7 @@ const homeworkRow = async (as: string, taskId: number, courseId = 699) =>
   (await call(as, 'task_student_list', { course_id: courseId, task_type: 6, task_status: '', paginate: 50 })).ret.data.find((r: any) => r.task_id === taskId)
 
 async function submitHomework(taskId: number, as = 'student01') {
-  const res = await call(as, 'student_submit_topic', {
-    plan_type: 3,
-    task_id: taskId,
-    resource_usetime: 125,
-    submit_topic: [
-      { resource_id: 9000, resource_type: 4, resource_getscore: 40, resource_correct: 1, select_number: '0' },
-      { resource_id: 9003, resource_type: 4, resource_getscore: 0, resource_correct: 1, resource_subanswer: '分层浇筑，控制温差。' },
-    ],
-  })
+  const res = await call(as, 'student_submit_topic', bankAnswerBody(taskId, '分层浇筑，控制温差。'))
   expect(res.code).toBe(0)
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path'
 import md5 from 'blueimp-md5'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { signedCall } from './standInCall'
+import { bankHomeworkBody } from '../standInBodies'
 import { createStandIn, type StandIn } from '../../devserver/core'
 import { setClock } from '../../devserver/records/clock'
 
@@ -34,24 +35,12 @@ function shape(v: unknown): unknown {
 
 const T = 'teacher01'
 const S = 'student01'
-const homework = {
-  task_type: 6,
-  issue_type: 1,
-  course_id: 611,
-  work_type: 2,
+const homework = bankHomeworkBody({
   name: '识图小测',
   begin_time: NOW - 60,
   end_time: NOW + 86400,
-  introduce: '',
-  is_draft: 1,
-  class_id: [310],
-  is_score: 1,
-  is_isruption: 0,
-  submit_limit: 0,
-  submit_number: 1,
-  value_array_student: [],
   value_array_resource: [{ resource_type: 4, resource_id: 9000, resource_score: '100', question_type: 1 }],
-}
+})
 
 /** One case per endpoint: who asks, and with what. */
 const CASES: [string, string, Record<string, unknown>][] = [
